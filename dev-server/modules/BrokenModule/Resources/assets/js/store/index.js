@@ -1,0 +1,2 @@
+export default {
+  brokenModule: { namespaced: true, state: () => ({
