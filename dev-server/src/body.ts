@@ -47,7 +47,8 @@ function readMultipart(req: IncomingMessage): Promise<ParsedBody> {
     const files: Record<string, UploadedFile[]> = {}
     let parser: busboy.Busboy
     try {
-      parser = busboy({ headers: req.headers, limits: { fileSize: MAX_BODY_BYTES } })
+      // preservePath: the log shows the file name exactly as sent; it is never used as a path.
+      parser = busboy({ headers: req.headers, preservePath: true, limits: { fileSize: MAX_BODY_BYTES } })
     } catch {
       resolve({ value: null, files: {}, logged: null, error: 'Malformed multipart body.' })
       return

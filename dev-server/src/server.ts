@@ -369,16 +369,15 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
 
   async function handleStatic(req: IncomingMessage, res: ServerResponse, url: URL, origin: string): Promise<void> {
     const method = req.method ?? 'GET'
-    const pathname = url.pathname
+    let pathname: string
+    try {
+      pathname = decodeURIComponent(url.pathname)
+    } catch {
+      return sendPlain(res, 400, 'Bad request')
+    }
 
     if (pathname.startsWith('/uploads/')) {
-      let key: string
-      try {
-        key = decodeURIComponent(pathname.slice('/uploads/'.length))
-      } catch {
-        key = ''
-      }
-      const file = state.uploads.get(key)
+      const file = state.uploads.get(pathname.slice('/uploads/'.length))
       if (!file) return sendPlain(res, 404, 'Not found')
       const served = servedType(file.type)
       return sendBytes(res, method, file.bytes, {

@@ -29,15 +29,9 @@ export function contentTypeOf(path: string): string {
   return CONTENT_TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream'
 }
 
-/** A file below root for a URL sub-path, or null (missing, a folder, or outside root). */
-export async function findFile(root: string, subPath: string): Promise<{ path: string; bytes: Buffer } | null> {
-  let decoded: string
-  try {
-    decoded = decodeURIComponent(subPath)
-  } catch {
-    return null
-  }
-  if (decoded.includes('\0')) return null
+/** A file below root for an already decoded URL sub-path, or null (missing, a folder, or outside root). */
+export async function findFile(root: string, decoded: string): Promise<{ path: string; bytes: Buffer } | null> {
+  if (decoded.includes('\0') || decoded.split(/[\\/]/).includes('..')) return null
   const base = resolve(root)
   const path = resolve(base, `.${decoded.startsWith('/') ? '' : '/'}${decoded}`)
   if (!path.startsWith(base + sep)) return null
