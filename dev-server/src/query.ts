@@ -14,7 +14,8 @@
 // order    <field> asc|desc (default id desc)
 // offset, limit  whole numbers ≥ 0 (defaults 0 and 10)
 // hashable comma-separated xids; each occurrence of one as a filter value or as (an element of) an
-//          extra parameter's value is replaced by the decoded id.
+//          extra parameter's value is replaced by the decoded id (not for filters on xid / x_* fields,
+//          which hold the hashes themselves).
 
 import type { Row } from './db.ts'
 
@@ -430,7 +431,11 @@ export function parseListQuery(
   const filter = filtersText === null ? null : parseFilters(filtersText)
   if (filter) {
     validateFilters(filter, schema)
-    for (const cond of conditions(filter)) cond.value = hashed.get(cond.value) ?? cond.value
+    for (const cond of conditions(filter)) {
+      // xid and x_* fields hold the hashes themselves: their values stay as sent
+      const last = cond.path[cond.path.length - 1]
+      if (last !== 'xid' && !last.startsWith('x_')) cond.value = hashed.get(cond.value) ?? cond.value
+    }
   }
 
   const order = parseOrder(params.get('order') ?? 'id desc')

@@ -5,7 +5,7 @@ import { join } from 'node:path'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURE } from './fixtures/core.ts'
 import { encodeId } from './hash.ts'
-import { defineResource, seed } from './resources.ts'
+import { defineResource, route, seed } from './resources.ts'
 import { startServer, type RunningServer } from './server.ts'
 
 // A resource of this test only (each test file has its own module graph, so no other server sees it).
@@ -24,6 +24,8 @@ defineResource({
   extraParams: { owner: (rows, value) => rows.filter((r) => value.split(',').includes(String(r.owner_id))) },
   defaultFields: 'id,xid,title,email,priority,owner_id,x_owner_id',
 })
+// A special route under the resource's path wins over the generic show.
+route('GET', 'test-notes/summary', (ctx) => ctx.ok({ count: ctx.scoped('test_notes').length }), { permission: 'test_notes_view' })
 seed(({ db }) => {
   db.insert('test_notes', { id: 1, company_id: FIXTURE.company.acme, title: 'First', email: null, priority: 1, owner_id: FIXTURE.user.admin })
   db.insert('test_notes', { id: 2, company_id: FIXTURE.company.acme, title: 'Second', email: 'a@b.co', priority: 2, owner_id: FIXTURE.user.caller })
@@ -161,6 +163,7 @@ describe('resources', () => {
     expect(filtered.body.data.map((r: { id: number }) => r.id)).toEqual([2])
     const [logged] = await control('GET', `requests?path=test-notes&method=GET`).then((list: Json[]) => list.slice(-1))
     expect(logged.ignored_params).toEqual(['surprise'])
+    expect((await api('GET', 'test-notes/summary', { token })).body).toEqual({ data: { count: 2 } })
     expect((await api('GET', `test-notes/${encodeId(3)}`, { token })).status).toBe(404)
     expect((await api('GET', 'test-notes/not-an-xid', { token })).status).toBe(404)
   })
@@ -254,6 +257,11 @@ describe('test control', () => {
     await expect(api('GET', 'lang-trans')).rejects.toThrow()
     await control('DELETE', 'faults')
     expect((await api('GET', 'global-setting')).status).toBe(200)
+
+    await control('POST', 'latency', { ms: 150 })
+    const started = Date.now()
+    await api('GET', 'all-langs')
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
   it('is absent without test mode', async () => {
