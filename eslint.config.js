@@ -5,6 +5,10 @@ import vueParser from 'vue-eslint-parser'
 import globals from 'globals'
 
 const storageDoor = 'src/app/storage.ts'
+const axiosRule = { name: 'axios', message: 'Call the back end through the clients in src/app/http.' }
+const dayjsRule = { name: 'dayjs', message: "Import { dayjs } from '@/app/dates': it carries the time-zone support." }
+// Start-up and the session store need only the plain library on the first paint.
+const dateLibraryDoors = ['src/app/dates.ts', 'src/app/startup.ts', 'src/app/host.ts', 'src/app/globals.d.ts', 'src/app/store/**']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev-server/modules/**', 'bench/results/**'] },
@@ -39,12 +43,14 @@ export default tseslint.config(
     },
   },
   {
-    // One door to the back end: only the clients module speaks HTTP.
+    // One door to the back end, and one way to the date library.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/http/**'],
-    rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'axios', message: 'Call the back end through the clients in src/app/http.' }] }],
-    },
+    ignores: ['src/app/http/**', ...dateLibraryDoors],
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, dayjsRule] }] },
+  },
+  {
+    files: dateLibraryDoors,
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule] }] },
   },
   {
     // One door to browser storage.

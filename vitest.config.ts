@@ -2,6 +2,10 @@ import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 
+// Unit tests run with the browser's clock in UTC, so that date tests whose company
+// zone differs from it mean the same on every machine.
+process.env.TZ = 'UTC'
+
 export default defineConfig({
   plugins: [vue()],
   resolve: {
@@ -11,6 +15,7 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    clearMocks: true,
     unstubGlobals: true,
   },
 })

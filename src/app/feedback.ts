@@ -1,0 +1,66 @@
+/**
+ * Toasts, notifications and confirmation dialogs usable outside components (the
+ * clients, the store, composables). Their code is fetched on first use, so the
+ * first paint does not wait for it; they share the root component's theme and
+ * direction.
+ */
+import { shallowRef } from 'vue'
+import type { ConfigProviderProps, DialogOptions, DialogReactive } from 'naive-ui'
+import type { Corner, FeedbackApi } from './feedback-api'
+
+/** Set by the root component so that feedback shares the page's theme. */
+export const feedbackProviderProps = shallowRef<ConfigProviderProps>({})
+
+let loading: Promise<FeedbackApi> | null = null
+
+function feedback(): Promise<FeedbackApi> {
+  if (!loading) loading = import('./feedback-api').then((m) => m.createFeedbackApi(feedbackProviderProps))
+  return loading
+}
+
+export type NotificationCorner = Corner
+
+export function showErrorToast(text: string): void {
+  void feedback().then((api) => api.message.error(text))
+}
+
+export function showSuccessToast(text: string): void {
+  void feedback().then((api) => api.message.success(text))
+}
+
+export interface NotificationOptions {
+  type?: 'success' | 'error' | 'warning' | 'info'
+  title: string
+  description?: string
+  corner?: NotificationCorner
+  /** Milliseconds; 0 keeps it until closed. */
+  duration?: number
+  action?: { label: string; onClick: () => void }
+}
+
+export function showNotification(options: NotificationOptions): void {
+  void feedback().then((api) => {
+    const created = api.notification(options.corner ?? 'bottom-right').create({
+      type: options.type ?? 'success',
+      title: options.title,
+      description: options.description,
+      duration: options.duration ?? 4500,
+      keepAliveOnHover: true,
+    })
+    const action = options.action
+    if (action) {
+      created.action = () =>
+        api.actionButton(action.label, () => {
+          created.destroy()
+          action.onClick()
+        })
+    }
+  })
+}
+
+export function confirmDialog(
+  options: DialogOptions & { kind?: 'warning' | 'error' | 'info' | 'success' },
+): Promise<DialogReactive> {
+  const { kind, ...rest } = options
+  return feedback().then((api) => api.dialog[kind ?? 'warning']({ maskClosable: false, ...rest }))
+}

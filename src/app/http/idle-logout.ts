@@ -1,0 +1,91 @@
+/**
+ * Ends the session after 15 minutes without activity. The last activity time is
+ * kept in local storage, so activity in any tab of the browser postpones the
+ * logout of every tab: the session is shared, and so is its idle clock.
+ */
+import { getStoredText, onStoredKeyChange, setStoredText, StorageKeys } from '../storage'
+import type { ApiClient } from './clients'
+
+export const IDLE_DELAY_MS = 15 * 60 * 1000
+/** Activity is recorded at most this often; the events fire many times a second. */
+export const ACTIVITY_THROTTLE_MS = 1000
+
+const ACTIVITY_EVENTS = ['mousemove', 'mousedown', 'keydown', 'scroll', 'touchstart'] as const
+
+export interface IdleLogoutOptions {
+  client: ApiClient
+  forcedLogout: (reason?: string) => void
+  target?: Window
+  now?: () => number
+}
+
+export interface IdleLogout {
+  /** Records activity (throttled); also called by screens that count as active on their own. */
+  markActivity(): void
+  stop(): void
+}
+
+export function armIdleLogout(options: IdleLogoutOptions): IdleLogout {
+  const target = options.target ?? window
+  const now = options.now ?? (() => Date.now())
+  let timer: ReturnType<typeof setTimeout> | null = null
+  let loggingOut = false
+  let lastRecorded = -Infinity
+
+  const hasToken = () => !!getStoredText(StorageKeys.token)
+
+  const lastActivity = (): number => {
+    const stored = Number(getStoredText(StorageKeys.lastActivity))
+    return Number.isFinite(stored) && stored > 0 ? stored : 0
+  }
+
+  const schedule = (delay: number) => {
+    if (timer !== null) clearTimeout(timer)
+    timer = setTimeout(fire, Math.max(0, delay))
+  }
+
+  const fire = () => {
+    timer = null
+    if (!hasToken() || loggingOut) return
+    // Another tab may have been used meanwhile: wait for the rest of its delay.
+    const remaining = lastActivity() + IDLE_DELAY_MS - now()
+    if (remaining > 0) {
+      schedule(remaining)
+      return
+    }
+    loggingOut = true
+    options.client
+      .post('auth/logout', { reason: 'idle_timeout' })
+      .catch(() => undefined)
+      .finally(() => options.forcedLogout('idle_timeout'))
+  }
+
+  const record = (force: boolean) => {
+    if (!hasToken() || loggingOut) return
+    const at = now()
+    if (!force && at - lastRecorded < ACTIVITY_THROTTLE_MS) return
+    lastRecorded = at
+    setStoredText(StorageKeys.lastActivity, String(at))
+    schedule(IDLE_DELAY_MS)
+  }
+
+  const onActivity = () => record(false)
+  for (const name of ACTIVITY_EVENTS) target.addEventListener(name, onActivity, { passive: true })
+
+  const stopWatching = onStoredKeyChange(StorageKeys.lastActivity, (value) => {
+    if (!hasToken() || loggingOut) return
+    const at = Number(value)
+    if (Number.isFinite(at) && at > 0) schedule(at + IDLE_DELAY_MS - now())
+  })
+
+  record(true)
+
+  return {
+    markActivity: onActivity,
+    stop() {
+      for (const name of ACTIVITY_EVENTS) target.removeEventListener(name, onActivity)
+      stopWatching()
+      if (timer !== null) clearTimeout(timer)
+    },
+  }
+}

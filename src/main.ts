@@ -1,0 +1,4 @@
+import './app/styles/global.css'
+import { boot } from './app/startup'
+
+void boot()
