@@ -1,19 +1,8 @@
-import { execFileSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
 import { defineConfig } from '@playwright/test'
+import { findChromium } from './scripts/chromium'
 
 // The browser tests drive the system's Chromium; no browser is ever downloaded. Each worker starts its
 // own stand-in back end (see e2e/fixtures.ts), so there is no webServer here.
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium'
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim() || undefined
-  } catch {
-    return undefined
-  }
-}
 
 const args = [
   '--disable-gpu',
@@ -37,6 +26,6 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     headless: true,
-    launchOptions: { executablePath: chromiumPath(), args },
+    launchOptions: { executablePath: findChromium() ?? undefined, args },
   },
 })

@@ -1,0 +1,106 @@
+import type { RouteRecordRaw } from 'vue-router'
+import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import { leadStatusSettingsRoute } from '@/leads/routes'
+import type { AppType } from '@/app/config'
+
+export const userRoutes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: Admin,
+    children: [
+      {
+        path: '/admin/users',
+        name: 'admin.users.index',
+        component: ScreenPending,
+        meta: { requireAuth: true, menuParent: 'users', menuKey: 'users', permission: 'users_view' },
+      },
+      {
+        path: '/admin/salesman',
+        name: 'admin.salesman.index',
+        component: ScreenPending,
+        meta: { requireAuth: true, menuParent: 'salesmans', menuKey: 'salesmans', permission: 'salesmans_view' },
+      },
+    ],
+  },
+]
+
+function setting(path: string, name: string, menuKey: string, permission?: string): RouteRecordRaw {
+  return {
+    path,
+    name,
+    component: ScreenPending,
+    meta: { requireAuth: true, menuParent: 'settings', menuKey: () => menuKey, ...(permission ? { permission } : {}) },
+  }
+}
+
+/** The settings group: six common pages, then the deployment's own ones. */
+export function settingRoutes(appType: AppType): RouteRecordRaw[] {
+  const common = [
+    setting('company', 'admin.settings.company.index', 'company', 'companies_edit'),
+    setting('profile', 'admin.settings.profile.index', 'profile'),
+    setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view'),
+    setting('roles', 'admin.settings.roles.index', 'roles', 'roles_view'),
+    setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view'),
+    leadStatusSettingsRoute,
+  ]
+  const own =
+    appType === 'saas'
+      ? [setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit')]
+      : [
+          setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view'),
+          setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view'),
+          setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit'),
+          setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit'),
+          setting('database-backup', 'admin.settings.database_backup.index', 'database_backup', 'database_backup'),
+        ]
+  return [{ path: '/admin/settings/', component: Admin, children: [...common, ...own] }]
+}
+
+export const expenseRoutes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: Admin,
+    children: [
+      {
+        path: '/admin/expense-categories',
+        name: 'admin.expense_categories.index',
+        component: ScreenPending,
+        meta: {
+          requireAuth: true,
+          menuParent: 'expense_manager',
+          menuKey: 'expense_categories',
+          permission: 'expense_categories_view',
+        },
+      },
+      {
+        path: '/admin/expenses',
+        name: 'admin.expenses.index',
+        component: ScreenPending,
+        meta: { requireAuth: true, menuParent: 'expense_manager', menuKey: 'expenses', permission: 'expenses_view' },
+      },
+    ],
+  },
+]
+
+export const productRoutes: RouteRecordRaw[] = [
+  {
+    path: '/',
+    component: Admin,
+    children: [
+      {
+        path: '/admin/product',
+        name: 'admin.products.index',
+        component: ScreenPending,
+        meta: { requireAuth: true, menuParent: 'product', menuKey: () => 'products' },
+      },
+    ],
+  },
+]
+
+/** The company setup wizard: stand-alone, added after every other table. */
+export const setupRoute: RouteRecordRaw = {
+  path: '/admin/setup',
+  name: 'admin.setup_app.index',
+  component: ScreenPending,
+  meta: { requireAuth: true, menuParent: '', menuKey: 'setup_company' },
+}

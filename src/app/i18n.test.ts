@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest'
+import { applyLangTranslations, buildMessages, compilePlainMessage, createAppI18n, type LangTransReply } from './i18n'
+
+const reply: LangTransReply = {
+  data: {
+    data: [
+      { key: 'en', translations: [
+        { group: 'menu', key: 'login', value: 'Login' },
+        { group: 'common', key: 'placeholder_default_text', value: 'Please Enter {0}' },
+        { group: 'menu', key: 'login', value: 'Sign in' },
+        { group: 'user', key: 'contact', value: 'Mail us at help@acme.test | or call' },
+      ] },
+      { key: 'fr', translations: [{ group: 'menu', key: 'login', value: 'Connexion' }] },
+    ],
+  },
+}
+
+describe('translations', () => {
+  it('builds language, group and key with the later duplicate winning', () => {
+    const all = buildMessages(reply)
+    expect(all.en.menu.login).toBe('Sign in')
+    expect(all.fr.menu.login).toBe('Connexion')
+  })
+
+  it('installs only the chosen language and resolves positional arguments and plain "@" and "|"', async () => {
+    const i18n = createAppI18n({ locale: 'fr' })
+    await applyLangTranslations(reply, i18n, 'fr')
+    expect(i18n.global.t('menu.login')).toBe('Connexion')
+    expect(i18n.global.getLocaleMessage('en')).toEqual({})
+    await applyLangTranslations(reply, i18n, 'en')
+    ;(i18n.global.locale as unknown as { value: string }).value = 'en'
+    expect(i18n.global.t('common.placeholder_default_text', ['Email'])).toBe('Please Enter Email')
+    expect(i18n.global.t('user.contact')).toBe('Mail us at help@acme.test | or call')
+    expect(document.documentElement.getAttribute('lang')).toBe('fr')
+  })
+
+  it('a missing language leaves the messages alone', async () => {
+    const i18n = createAppI18n({ locale: 'de' })
+    await applyLangTranslations(reply, i18n, 'de')
+    expect(i18n.global.t('menu.login')).toBe('menu.login')
+  })
+
+  it('the compiler fills positional and named placeholders and leaves other braces', () => {
+    const ctx = { list: (i: number) => ['A', 'B'][i], named: (k: string) => ({ name: 'Z' })[k] }
+    expect(compilePlainMessage('{0} and {1}')(ctx)).toBe('A and B')
+    expect(compilePlainMessage('Hi {name}!')(ctx)).toBe('Hi Z!')
+    expect(compilePlainMessage('{not a token}')(ctx)).toBe('{not a token}')
+    expect(compilePlainMessage('{5}')(ctx)).toBe('')
+  })
+})

@@ -1,0 +1,151 @@
+/**
+ * Saving a form: the record goes to the back end as JSON or multipart; a refusal's
+ * per-field messages become `rules` that the form items show; a success shows
+ * the notification and hands the reply's data on.
+ */
+import { ref } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
+import { showErrorToast, showNotification } from '@/app/feedback'
+import { useStore } from '@/app/store'
+
+export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.'
+
+export interface FieldRule {
+  required: true
+  message: string
+}
+export type FieldRules = Record<string, FieldRule>
+
+export interface AddEditRequestOptions<T = unknown> {
+  url: string
+  data: Record<string, unknown>
+  success: (data: T) => void | Promise<void>
+  error?: (value: unknown) => void
+  successMessage?: string
+  fieldTypes?: { json?: string[]; file?: string[] }
+}
+
+/** The form item key of a refused field: its first "." is escaped, so nested names stay one key. */
+export function ruleKey(field: string): string {
+  return field.replace('.', '\\.')
+}
+
+export function rulesFromDetails(details: Record<string, string[] | string> | undefined | null): FieldRules {
+  const rules: FieldRules = {}
+  for (const [field, messages] of Object.entries(details ?? {})) {
+    const first = Array.isArray(messages) ? messages[0] : messages
+    rules[ruleKey(field)] = { required: true, message: String(first ?? '') }
+  }
+  return rules
+}
+
+function pickedFile(value: unknown): Blob | null {
+  if (value instanceof Blob) return value
+  const item = value as { originFileObj?: unknown; file?: unknown } | null
+  if (item && typeof item === 'object') {
+    if (item.originFileObj instanceof Blob) return item.originFileObj
+    if (item.file instanceof Blob) return item.file
+  }
+  return null
+}
+
+/** The multipart body of a record, one part per field in order. */
+export function toFormData(data: Record<string, unknown>, fieldTypes: AddEditRequestOptions['fieldTypes'] = {}): FormData {
+  const form = new FormData()
+  for (const [field, value] of Object.entries(data)) {
+    if (value === null || value === undefined) {
+      form.append(field, '')
+    } else if (fieldTypes.json?.includes(field)) {
+      form.append(field, JSON.stringify(value))
+    } else if (fieldTypes.file?.includes(field)) {
+      const file = pickedFile(value)
+      if (file) form.append(field, file)
+      else form.append(field, String(value))
+    } else if (pickedFile(value)) {
+      form.append(field, pickedFile(value)!)
+    } else if (Array.isArray(value)) {
+      form.append(field, value.join(','))
+    } else {
+      form.append(field, String(value))
+    }
+  }
+  return form
+}
+
+/** A JSON body keeps every key; absent values travel as null. */
+export function toJsonBody(data: Record<string, unknown>): Record<string, unknown> {
+  const body: Record<string, unknown> = {}
+  for (const [field, value] of Object.entries(data)) body[field] = value === undefined ? null : value
+  return body
+}
+
+export function isRefusal(body: unknown): body is ApiBody & { is_error: 'yes' } {
+  return !!body && typeof body === 'object' && (body as ApiBody).is_error === 'yes'
+}
+
+/** A failure the client did not explain: a server error or no answer at all. */
+export function isUnexplainedFailure(failure: unknown): boolean {
+  const response = failure as ApiFailure
+  return !response || typeof response.status !== 'number' || response.status >= 500
+}
+
+export function useAddEditRequest() {
+  const { t } = useI18n()
+  const store = useStore()
+  const loading = ref(false)
+  const rules = ref<FieldRules>({})
+
+  async function send<T>(options: AddEditRequestOptions<T>, body: unknown, headers?: Record<string, string>) {
+    // One save at a time: a second press while the first is on its way sends nothing.
+    if (loading.value) return
+    loading.value = true
+    let reply: ApiBody<T>
+    try {
+      reply = await adminApiClient.post<ApiBody<T>>(options.url, body, headers ? { headers } : undefined)
+    } catch (failure) {
+      loading.value = false
+      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
+      return
+    }
+    if (isRefusal(reply)) {
+      rules.value = rulesFromDetails(reply.error?.details)
+      showErrorToast(t('common.fix_errors'))
+      const message = typeof reply.message === 'string' ? reply.message : ''
+      if (message) showErrorToast(message)
+      options.error?.(message ? { error: { ...reply } } : reply)
+      loading.value = false
+      return
+    }
+    try {
+      if (options.successMessage) {
+        showNotification({
+          type: 'success',
+          title: t('common.success'),
+          description: options.successMessage,
+          corner: Number(store.state.auth.appSetting?.rtl ?? 0) ? 'bottom-left' : 'bottom-right',
+        })
+      }
+      await options.success(reply.data)
+      rules.value = {}
+    } catch (failure) {
+      console.error(failure)
+    } finally {
+      loading.value = false
+    }
+  }
+
+  return {
+    loading,
+    rules,
+    addEditRequestAdmin: <T = unknown>(options: AddEditRequestOptions<T>) => send(options, toJsonBody(options.data)),
+    addEditFileRequestAdmin: <T = unknown>(options: AddEditRequestOptions<T>) =>
+      send(options, toFormData(options.data, options.fieldTypes), { 'Content-Type': 'multipart/form-data' }),
+  }
+}
+
+/** Props for a form item: the refused field's message under the input, in the error state. */
+export function fieldState(rules: FieldRules, key: string): { feedback?: string; validationStatus?: 'error' } {
+  const rule = rules[key]
+  return rule ? { feedback: rule.message, validationStatus: 'error' } : {}
+}
