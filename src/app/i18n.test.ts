@@ -48,3 +48,22 @@ describe('translations', () => {
     expect(compilePlainMessage('{5}')(ctx)).toBe('')
   })
 })
+
+describe('language switch', () => {
+  it('takes the new language only after its texts arrived; a failure keeps the old one', async () => {
+    const { vi } = await import('vitest')
+    const clients = await import('./http/clients')
+    const get = vi.spyOn(clients.baseApiClient, 'get')
+    const { switchLanguage } = await import('./i18n')
+    const i18n = createAppI18n({ locale: 'en' })
+    const commit = vi.fn()
+    get.mockRejectedValueOnce({ status: 500 })
+    expect(await switchLanguage(i18n, 'fr', commit)).toBe(false)
+    expect(commit).not.toHaveBeenCalled()
+    expect((i18n.global.locale as unknown as { value: string }).value).toBe('en')
+    get.mockResolvedValueOnce(reply as never)
+    expect(await switchLanguage(i18n, 'fr', commit)).toBe(true)
+    expect(commit).toHaveBeenCalledWith('fr')
+    expect(i18n.global.t('menu.login')).toBe('Connexion')
+  })
+})

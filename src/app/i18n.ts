@@ -89,3 +89,25 @@ export async function loadLangTranslations(i18n: AppI18n, lang: string): Promise
   const reply = await baseApiClient.get<ApiBody<LangTransReply['data']['data']> & LangTransReply>('lang-trans')
   await applyLangTranslations(reply, i18n, lang)
 }
+
+/**
+ * Switches the interface language: the new texts are fetched first, and only when
+ * they have arrived does the store take the new language and the page re-render in
+ * it. A failed load keeps the old language and returns false.
+ */
+export async function switchLanguage(
+  i18n: AppI18n,
+  lang: string,
+  commitLang: (lang: string) => void,
+): Promise<boolean> {
+  try {
+    await loadLangTranslations(i18n, lang)
+  } catch {
+    return false
+  }
+  commitLang(lang)
+  const global = i18n.global as unknown as { locale: { value: string } | string }
+  if (typeof global.locale === 'object') global.locale.value = lang
+  else global.locale = lang
+  return true
+}
