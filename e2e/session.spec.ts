@@ -1,0 +1,163 @@
+import type { Page } from '@playwright/test'
+import { expect, signIn, test } from './fixtures.ts'
+
+async function fillLogin(page: Page, email: string, password: string) {
+  await page.getByLabel('Email or Phone').fill(email)
+  await page.getByLabel('Password', { exact: true }).fill(password)
+  await page.getByRole('button', { name: 'Login' }).click()
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_token'))
+
+test.describe('sign-in', () => {
+  test('an empty form is refused with the messages under their fields', async ({ page, api }) => {
+    await page.goto('/admin/login')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('The email field is required.')).toBeVisible()
+    await expect(page.getByText('The password field is required.')).toBeVisible()
+    await expect(page.getByText('Please fix the errors below')).toBeVisible()
+    const [sent] = await api.requests({ path: 'auth/login' })
+    expect(sent.body).toEqual({ email: null, password: null })
+    await expect(page).toHaveURL(/\/admin\/login$/)
+  })
+
+  test('wrong credentials show the back end message', async ({ page }) => {
+    await page.goto('/admin/login')
+    await fillLogin(page, 'admin@example.com', 'wrong-password')
+    await expect(page.getByText('These credentials do not match our records.')).toBeVisible()
+    expect(await storedToken(page)).toBeNull()
+  })
+
+  for (const [how, identity] of [
+    ['e-mail', 'admin@example.com'],
+    ['phone', '9876543210'],
+  ]) {
+    test(`by ${how}: lands on the dashboard, keeps the session across a reload`, async ({ page, api }) => {
+      await page.goto('/admin/login')
+      await fillLogin(page, identity, '12345678')
+      await expect(page).toHaveURL(/\/admin\/dashboard$/)
+      const token = await storedToken(page)
+      expect(token).toBeTruthy()
+      await api.clearRequests()
+      await page.reload()
+      await expect(page).toHaveURL(/\/admin\/dashboard$/)
+      const [user] = await api.requests({ path: 'user' })
+      expect(user.headers.authorization).toBe(`Bearer ${token}`)
+    })
+  }
+
+  test('a session whose expiry has passed is sent to the login on the next protected navigation', async ({ page, api }) => {
+    await signIn(page)
+    await page.goto('/admin/dashboard')
+    await expect(page).toHaveURL(/\/admin\/dashboard$/)
+    await page.evaluate(() => localStorage.setItem('expire_key', new Date(Date.now() - 1000).toISOString()))
+    // The store read the expiry at load; a reload is the next full navigation.
+    await page.reload()
+    await expect(page).toHaveURL(/\/admin\/login$/)
+    await api.clearRequests()
+    // A session the back end no longer accepts ends on its first refused request.
+    await signIn(page)
+    await page.goto('/admin/dashboard')
+    await expect(page).toHaveURL(/\/admin\/dashboard$/)
+    await api.expireTokens()
+    await page.reload()
+    await expect(page).toHaveURL(/\/admin\/login$/)
+    expect(await storedToken(page)).toBeNull()
+  })
+})
+
+test.describe('forgotten and reset password', () => {
+  test('a reset link is sent, the link opens the reset form, and the new password signs in', async ({ page, api }) => {
+    await page.goto('/admin/login')
+    await page.getByRole('button', { name: 'Forgot password?' }).click()
+    const modal = page.getByRole('dialog')
+    await expect(modal.getByText('Email par reset link bheja jayega. Link me token milega.')).toBeVisible()
+    await modal.getByRole('button', { name: 'Send Reset Link' }).click()
+    await expect(modal.getByText('The email field is required.')).toBeVisible()
+    await modal.getByLabel('Email').fill('caller@example.com')
+    await modal.getByRole('button', { name: 'Send Reset Link' }).click()
+    await expect(page.getByText('Password reset link sent to your email')).toBeVisible()
+
+    const token = await api.resetToken('caller@example.com')
+    await page.goto(`/admin/login?reset_token=${encodeURIComponent(token)}&email=caller%40example.com`)
+    const reset = page.getByRole('dialog')
+    await expect(reset.getByLabel('Reset Token')).toHaveValue(token)
+    await expect(reset.getByLabel('Email')).toHaveValue('caller@example.com')
+    // The token is taken out of the address bar.
+    await expect(page).toHaveURL(/\/admin\/login$/)
+
+    await reset.getByLabel('Reset Token').fill('not-the-token')
+    await reset.getByLabel('New Password').fill('n3w-secret')
+    await reset.getByRole('button', { name: 'Reset Password' }).click()
+    await expect(reset.locator('.n-form-item-feedback--error').first()).toBeVisible()
+    await expect(reset).toBeVisible()
+
+    await reset.getByLabel('Reset Token').fill(token)
+    await reset.getByRole('button', { name: 'Reset Password' }).click()
+    await expect(page.getByText('Password reset ho gaya')).toBeVisible()
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await expect(page.getByLabel('Email or Phone')).toHaveValue('caller@example.com')
+    await page.getByLabel('Password', { exact: true }).fill('n3w-secret')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(page).toHaveURL(/\/admin\/dashboard$/)
+  })
+})
+
+test.describe('saas deployment', () => {
+  test.beforeEach(async ({ api }) => {
+    await api.reset({ app_type: 'saas' })
+  })
+
+  test('a superadmin lands on the console dashboard after sign-in and after a reload', async ({ page }) => {
+    await page.goto('/admin/login')
+    await fillLogin(page, 'superadmin@example.com', '12345678')
+    await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
+    await page.reload()
+    await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
+    await page.goto('/admin/login')
+    await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
+  })
+
+  test('a company user cannot open console routes', async ({ page }) => {
+    await signIn(page, 'admin@example.com')
+    await page.goto('/superadmin/companies')
+    await expect(page).toHaveURL(/\/admin\/dashboard$/)
+  })
+
+  test('an expired tenant is held on its current-plan page', async ({ page }) => {
+    await page.goto('/admin/login')
+    await fillLogin(page, 'expired@example.com', '12345678')
+    await expect(page).toHaveURL(/\/admin\/subscription\/current-plan$/)
+    await page.goto('/admin/leads')
+    await expect(page).toHaveURL(/\/admin\/subscription\/current-plan$/)
+    await page.goto('/admin/subscription/change-plan')
+    await expect(page).toHaveURL(/\/admin\/subscription\/change-plan$/)
+  })
+})
+
+test.describe('theme', () => {
+  const primaryButton = (page: Page) => page.getByRole('button', { name: 'Login' })
+
+  test('dark mode is drawn dark from the first paint', async ({ page }) => {
+    await page.goto('/admin/login')
+    const lightInput = await page.locator('.n-input').first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'))
+    await page.reload()
+    await expect(page.locator('body')).toHaveClass(/dark_theme/)
+    const darkInput = await page.locator('.n-input').first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    expect(darkInput).not.toBe(lightInput)
+    expect(await page.locator('.login-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 20, 20)')
+  })
+
+  test("a right-to-left company is drawn right to left in its own primary colour", async ({ page, api }) => {
+    await api.db({ table: 'companies', where: { id: 1 }, set: { rtl: 1, primary_color: '#E91E63' } })
+    await page.goto('/admin/login')
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+    await expect(primaryButton(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)')
+    await api.db({ table: 'companies', where: { id: 1 }, set: { rtl: 0, primary_color: '#5F63F2' } })
+    await page.reload()
+    // The page first shows the stored record, then the fresh one.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
+    await expect(primaryButton(page)).toHaveCSS('background-color', 'rgb(95, 99, 242)')
+  })
+})
