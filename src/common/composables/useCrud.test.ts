@@ -1,0 +1,215 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
+import { mount } from '@vue/test-utils'
+import { createI18n } from 'vue-i18n'
+
+const get = vi.fn()
+const del = vi.fn()
+vi.mock('@/app/http/clients', () => ({
+  adminApiClient: {
+    get: (...args: unknown[]) => get(...args),
+    delete: (...args: unknown[]) => del(...args),
+    post: vi.fn(() => Promise.resolve({ data: [] })),
+  },
+}))
+vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn(), confirmDialog: vi.fn() }))
+
+import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
+import { createStore } from '@/app/store'
+import { GENERIC_FAILURE_TEXT } from './useAddEditRequest'
+import { editFormData, useCrud } from './useCrud'
+
+const messages = {
+  en: {
+    common: { delete: 'Delete', yes: 'Yes', no: 'No', success: 'Success' },
+    messages: { selected_partly_deleted: '{0} of {1} deleted' },
+    thing: {
+      add: 'Add Thing', edit: 'Edit Thing', created: 'Thing created', updated: 'Thing updated',
+      delete_message: 'Delete this thing?', selected_delete_message: 'Delete these things?', deleted: 'Thing deleted',
+    },
+  },
+}
+
+/** Rows 1..total on the back end; each GET answers the page it asks for. */
+function backEnd(total: { n: number }) {
+  get.mockImplementation((url: string) => {
+    const offset = Number(/offset=(\d+)/.exec(url)![1])
+    const limit = Number(/limit=(\d+)/.exec(url)![1])
+    const rows = Array.from({ length: total.n }, (_, i) => ({ xid: `x${i + 1}`, name: `n${i + 1}` })).slice(offset, offset + limit)
+    return Promise.resolve({ data: rows, meta: { paging: { total: total.n } } })
+  })
+}
+
+function host() {
+  const store = createStore()
+  const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
+  let crud!: ReturnType<typeof useCrud>
+  const Host = defineComponent({
+    setup() {
+      crud = useCrud()
+      return () => h('div')
+    },
+  })
+  mount(Host, { global: { plugins: [store, createI18n({ legacy: false, locale: 'en', messages })] } })
+  crud.tableUrl.value = { url: 'things?fields=id,xid,name' }
+  crud.crudUrl.value = 'things'
+  crud.langKey.value = 'thing'
+  crud.initData.value = { name: '', tags: [] as string[] }
+  crud.formData.value = { name: '', tags: [] as string[] }
+  return { crud, dispatch }
+}
+
+const lastUrl = () => String(get.mock.lastCall?.[0])
+
+/** Confirms the dialog the last call opened and waits for what its OK started. */
+async function confirm() {
+  const options = vi.mocked(confirmDialog).mock.lastCall![0]
+  await (options.onPositiveClick as () => unknown)()
+  await new Promise((resolve) => setTimeout(resolve, 0))
+  return options
+}
+
+beforeEach(() => {
+  localStorage.clear()
+  vi.mocked(confirmDialog).mockResolvedValue({} as never)
+})
+
+describe('the edit form', () => {
+  it('takes paths, hashed x_ fields and plain fields, then adds _method PUT', () => {
+    const record = { xid: 'r1', name: 'Acme', form_id: 7, x_form_id: 'hashF7', admin: { email: 'a@x.in' }, tags: ['a'] }
+    const form = editFormData({ name: '', form_id: null, email: '', tags: [], missing: 'x' }, record, ['form_id'], { email: 'admin.email' })
+    expect(form).toEqual({ name: 'Acme', form_id: 'hashF7', email: 'a@x.in', tags: ['a'], missing: undefined, _method: 'PUT' })
+    ;(form.tags as string[]).push('b')
+    expect(record.tags).toEqual(['a'])
+  })
+
+  it('editItem opens the drawer on the record address; hashableColumns become the table hashable', async () => {
+    const { crud } = host()
+    crud.hashableColumns.value = ['form_id']
+    crud.initData.value = { name: '', form_id: '' }
+    crud.editItem({ xid: 'r1', name: 'A', form_id: 3, x_form_id: 'h3' })
+    expect(crud.formData.value).toEqual({ name: 'A', form_id: 'h3', _method: 'PUT' })
+    expect([crud.addEditUrl.value, crud.addEditType.value, crud.addEditVisible.value]).toEqual(['things/r1', 'edit', true])
+    expect([crud.pageTitle.value, crud.successMessage.value]).toEqual(['Edit Thing', 'Thing updated'])
+    await Promise.resolve()
+    expect(crud.hashable.value).toEqual(['form_id'])
+    crud.onCloseAddEdit()
+    expect(crud.formData.value).toEqual({ name: '', form_id: '' })
+    expect(crud.addEditVisible.value).toBe(false)
+  })
+})
+
+describe('after a save', () => {
+  it.each([
+    ['add-edit after an add: page 1, form reset, drawer closed', 'add', 'addEditSuccess', 1, { name: '', tags: [] }, false],
+    ['add-new after an add: page 1, form reset, drawer open', 'add', 'addAndNewSuccess', 1, { name: '', tags: [] }, true],
+    ['add-continue after an add: page 1, form kept, drawer open', 'add', 'addAndContinueSuccess', 1, { name: 'typed', tags: [] }, true],
+    ['add-edit after an edit: same page with its size, drawer closed', 'edit', 'addEditSuccess', 3, { name: '', tags: [] }, false],
+  ] as const)('%s', async (_name, type, operation, expectedPage, expectedForm, open) => {
+    backEnd({ n: 100 })
+    const { crud, dispatch } = host()
+    await crud.handleTableChange({ pageSize: 20, page: 3 })
+    if (type === 'add') crud.addItem()
+    else crud.editItem({ xid: 'x5', name: 'n5', tags: [] })
+    crud.assignNewFormData({ name: 'typed' })
+    await crud[operation]()
+    expect(lastUrl()).toContain(`&offset=${(expectedPage - 1) * 20}&limit=20`)
+    expect(crud.currentPage.value).toBe(expectedPage)
+    expect(crud.table.pagination.page).toBe(expectedPage)
+    const { _method, ...form } = crud.formData.value
+    void _method
+    expect(form).toEqual(expectedForm)
+    expect(crud.addEditVisible.value).toBe(open)
+    expect(dispatch).toHaveBeenCalledWith('auth/updateVisibleSubscriptionModules')
+  })
+
+  it('the form reset is a copy: typing into it leaves the empty record alone', () => {
+    const { crud } = host()
+    crud.restFormData()
+    ;(crud.formData.value.tags as string[]).push('x')
+    expect(crud.initData.value.tags).toEqual([])
+  })
+})
+
+describe('deleting one record', () => {
+  it('asks first, deletes, re-fetches the page and notifies at the bottom right', async () => {
+    const total = { n: 25 }
+    backEnd(total)
+    const { crud, dispatch } = host()
+    await crud.handleTableChange({ page: 2 })
+    del.mockImplementation(() => {
+      total.n -= 1
+      return Promise.resolve({ data: {} })
+    })
+    void crud.showDeleteConfirm('x12')
+    await Promise.resolve()
+    const options = await confirm()
+    expect(options).toMatchObject({ title: 'Delete?', content: 'Delete this thing?', positiveText: 'Yes', negativeText: 'No', positiveButtonProps: { type: 'error' } })
+    expect(del).toHaveBeenCalledWith('things/x12')
+    expect(dispatch).toHaveBeenCalledWith('auth/updateVisibleSubscriptionModules')
+    expect(lastUrl()).toContain('&offset=10&limit=10')
+    expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ title: 'Success', description: 'Thing deleted', corner: 'bottom-right' }))
+  })
+
+  it('deleting the last row of the last page goes back to the page before', async () => {
+    const total = { n: 21 }
+    backEnd(total)
+    const { crud } = host()
+    await crud.handleTableChange({ page: 3 })
+    expect(crud.table.data).toHaveLength(1)
+    del.mockImplementation(() => {
+      total.n -= 1
+      return Promise.resolve({ data: {} })
+    })
+    void crud.showDeleteConfirm('x21')
+    await Promise.resolve()
+    await confirm()
+    expect(crud.currentPage.value).toBe(2)
+    expect(crud.table.pagination.page).toBe(2)
+    expect(crud.table.data).toHaveLength(10)
+  })
+
+  it.each([
+    ['a 500', { status: 500 }, 1],
+    ['no answer', undefined, 1],
+    ['a 403 the client already showed', { status: 403 }, 0],
+  ])('after %s: no re-fetch, no notification, the dialog closes', async (_name, failure, toasts) => {
+    backEnd({ n: 3 })
+    const { crud } = host()
+    await crud.fetch({ page: 1 })
+    get.mockClear()
+    del.mockRejectedValueOnce(failure)
+    void crud.showDeleteConfirm('x1')
+    await Promise.resolve()
+    const options = vi.mocked(confirmDialog).mock.lastCall![0]
+    await expect((options.onPositiveClick as () => Promise<unknown>)()).resolves.toBe(true)
+    expect(get).not.toHaveBeenCalled()
+    expect(showNotification).not.toHaveBeenCalled()
+    expect(showErrorToast).toHaveBeenCalledTimes(toasts)
+  })
+})
+
+describe('deleting the selection', () => {
+  it.each([
+    ['all succeed: one notification', [true, true, true], 'Thing deleted', 0],
+    ['one fails with a 500: says how many were deleted, one generic toast', [true, false, true], '2 of 3 deleted', 1],
+    ['all fail with a 500: no notification, still one generic toast', [false, false, false], null, 1],
+  ])('%s; the list is always re-fetched', async (_name, outcomes, notified, genericToasts) => {
+    backEnd({ n: 5 })
+    const { crud } = host()
+    await crud.fetch({ page: 1 })
+    crud.onRowSelectChange(['x1', 'x2', 'x3'])
+    let call = 0
+    del.mockImplementation(() => (outcomes[call++] ? Promise.resolve({ data: {} }) : Promise.reject({ status: 500 })))
+    get.mockClear()
+    void crud.showSelectedDeleteConfirm()
+    await Promise.resolve()
+    const options = await confirm()
+    expect(options.content).toBe('Delete these things?')
+    expect(del.mock.calls.map((c) => c[0])).toEqual(['things/x1', 'things/x2', 'things/x3'])
+    expect(get).toHaveBeenCalledTimes(1)
+    if (notified) expect(showNotification).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ description: notified }))
+    else expect(showNotification).not.toHaveBeenCalled()
+    expect(vi.mocked(showErrorToast).mock.calls.filter((c) => c[0] === GENERIC_FAILURE_TEXT)).toHaveLength(genericToasts)
+  })
+})

@@ -1,0 +1,292 @@
+/**
+ * The state and flows of a list page, on top of `useDataTable`: view, the add/edit
+ * drawer, what happens after a save, and single and bulk delete with a
+ * confirmation. Titles, messages and confirmations come from the page's
+ * translation group `langKey`:
+ *   <langKey>.add / .edit (drawer title), .created / .updated (save notification),
+ *   .delete_message / .selected_delete_message (confirmations), .deleted.
+ *
+ * A page (see the lead statuses page for a whole one):
+ *   const crud = useCrud()
+ *   onMounted(() => {
+ *     crud.tableUrl.value = { url: fields.url }
+ *     crud.table.filterableColumns = fields.filterableColumns
+ *     void crud.fetch({ page: 1 })
+ *     crud.crudUrl.value = fields.addEditUrl
+ *     crud.langKey.value = 'lead_status'
+ *     crud.initData.value = { ...fields.initData }
+ *     crud.formData.value = { ...fields.initData }
+ *   })
+ */
+import { computed, ref, watch } from 'vue'
+import { useI18n } from 'vue-i18n'
+import { adminApiClient } from '@/app/http/clients'
+import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
+import { useStore } from '@/app/store'
+import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
+import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
+
+export type FormRecord = Record<string, unknown>
+export type AddEditType = 'add' | 'edit'
+export type AfterSaveKind = 'add-edit' | 'add-new' | 'add-continue'
+
+function copyValue<V>(value: V): V {
+  if (value === null || typeof value !== 'object') return value
+  if (value instanceof Blob || value instanceof Date) return value
+  if (Array.isArray(value)) return value.map(copyValue) as V
+  const copy: Record<string, unknown> = {}
+  for (const [key, member] of Object.entries(value as Record<string, unknown>)) copy[key] = copyValue(member)
+  return copy as V
+}
+
+/** A deep copy of a record, so the form never edits the row or the empty record it came from. */
+export function copyRecord<R extends FormRecord>(record: R): R {
+  return copyValue(record)
+}
+
+/** The value at a dotted path (`admin.email`), or undefined. */
+export function valueAtPath(record: unknown, path: string): unknown {
+  let current = record
+  for (const part of path.split('.')) {
+    if (current === null || typeof current !== 'object') return undefined
+    current = (current as Record<string, unknown>)[part]
+  }
+  return current
+}
+
+/**
+ * The edit form of a row: every field of the empty record, taken from the row's
+ * path in `multiDimensalObjectColumns`, else from `x_<field>` for a hashed field,
+ * else from the row's own field; then `_method` "PUT".
+ */
+export function editFormData(
+  initData: FormRecord,
+  record: Row,
+  hashableColumns: readonly string[] = [],
+  multiDimensalObjectColumns: Record<string, string> = {},
+): FormRecord {
+  const form: FormRecord = {}
+  for (const field of Object.keys(initData)) {
+    const path = multiDimensalObjectColumns[field]
+    let value: unknown
+    if (path !== undefined) value = valueAtPath(record, path)
+    else if (hashableColumns.includes(field)) value = record[`x_${field}`]
+    else value = record[field]
+    form[field] = copyValue(value)
+  }
+  form._method = 'PUT'
+  return form
+}
+
+export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
+  const dataTable = useDataTable<T>(options)
+  const { table, currentPage, hashable, fetch } = dataTable
+  const { t } = useI18n()
+  const store = useStore()
+
+  const crudUrl = ref('')
+  const langKey = ref('')
+  const initData = ref<FormRecord>({})
+  const formData = ref<FormRecord>({})
+  const addEditVisible = ref(false)
+  const addEditType = ref<AddEditType>('add')
+  const addEditUrl = ref('')
+  const viewData = ref<Row>({})
+  const detailsVisible = ref(false)
+  const hashableColumns = ref<string[]>([])
+  const multiDimensalObjectColumns = ref<Record<string, string>>({})
+
+  watch(hashableColumns, (columns) => {
+    hashable.value = [...columns]
+  })
+
+  const pageTitle = computed(() =>
+    langKey.value ? t(`${langKey.value}.${addEditType.value === 'add' ? 'add' : 'edit'}`) : '',
+  )
+  const successMessage = computed(() =>
+    langKey.value ? t(`${langKey.value}.${addEditType.value === 'add' ? 'created' : 'updated'}`) : '',
+  )
+
+  function restFormData() {
+    formData.value = copyRecord(initData.value)
+  }
+
+  function assignNewFormData(fields: FormRecord) {
+    formData.value = { ...formData.value, ...fields }
+  }
+
+  function addItem() {
+    addEditUrl.value = crudUrl.value
+    addEditType.value = 'add'
+    viewData.value = {}
+    addEditVisible.value = true
+  }
+
+  function editItem(record: T) {
+    formData.value = editFormData(initData.value, record, hashableColumns.value, multiDimensalObjectColumns.value)
+    viewData.value = record
+    addEditUrl.value = `${crudUrl.value}/${record.xid}`
+    addEditType.value = 'edit'
+    addEditVisible.value = true
+  }
+
+  function onCloseAddEdit() {
+    restFormData()
+    addEditVisible.value = false
+  }
+
+  function refreshModules() {
+    void store.dispatch('auth/updateVisibleSubscriptionModules')
+  }
+
+  function afterSave(kind: AfterSaveKind): Promise<void> {
+    if (addEditType.value === 'add') {
+      table.pagination.page = 1
+      currentPage.value = 1
+    }
+    refreshModules()
+    if (kind !== 'add-continue') restFormData()
+    const fetched = fetch({ page: currentPage.value, limit: table.pagination.pageSize })
+    if (kind === 'add-edit') addEditVisible.value = false
+    return fetched
+  }
+
+  const addEditSuccess = () => afterSave('add-edit')
+  const addAndNewSuccess = () => afterSave('add-new')
+  const addAndContinueSuccess = () => afterSave('add-continue')
+
+  function viewItem(record: T) {
+    viewData.value = record
+    detailsVisible.value = true
+  }
+
+  function onCloseDetails() {
+    detailsVisible.value = false
+    viewData.value = {}
+  }
+
+  /**
+   * Re-fetches the current page after a deletion. When that page has become empty
+   * while rows remain (its last rows were deleted), the last page that still has
+   * rows is fetched and the pager moves to it.
+   */
+  function refetchAfterDelete(): Promise<void> {
+    const limit = table.pagination.pageSize
+    return fetch({ page: currentPage.value, limit }).then(() => {
+      const total = table.pagination.itemCount
+      if (table.data.length > 0 || currentPage.value <= 1 || total <= 0) return
+      const lastPage = Math.max(1, Math.ceil(total / limit))
+      if (lastPage >= currentPage.value) return
+      currentPage.value = lastPage
+      table.pagination.page = lastPage
+      return fetch({ page: lastPage, limit })
+    })
+  }
+
+  function deletedNotification() {
+    showNotification({
+      type: 'success',
+      title: t('common.success'),
+      description: t(`${langKey.value}.deleted`),
+      corner: 'bottom-right',
+    })
+  }
+
+  function confirmOptions(content: string) {
+    return {
+      title: `${t('common.delete')}?`,
+      content,
+      positiveText: t('common.yes'),
+      negativeText: t('common.no'),
+      positiveButtonProps: { type: 'error' as const },
+      kind: 'warning' as const,
+    }
+  }
+
+  async function deleteOne(xid: RowKey): Promise<void> {
+    try {
+      await adminApiClient.delete(`${crudUrl.value}/${xid}`)
+    } catch (failure) {
+      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
+      return
+    }
+    refreshModules()
+    await refetchAfterDelete()
+    deletedNotification()
+  }
+
+  function showDeleteConfirm(xid: RowKey) {
+    return confirmDialog({
+      ...confirmOptions(t(`${langKey.value}.delete_message`)),
+      // Returning the promise keeps the OK button spinning until the answer.
+      onPositiveClick: () => deleteOne(xid).then(() => true),
+    })
+  }
+
+  /**
+   * Deletes every ticked row at once, waits for all answers, then always re-fetches.
+   * All deleted: the usual notification. Some deleted: a notice of how many.
+   * An unexplained failure (5xx, no answer) shows one generic toast however many failed.
+   */
+  async function deleteSelected(keys: RowKey[]): Promise<void> {
+    const results = await Promise.allSettled(keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${key}`)))
+    const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected')
+    const deleted = results.length - failures.length
+    if (failures.some((failure) => isUnexplainedFailure(failure.reason))) showErrorToast(GENERIC_FAILURE_TEXT)
+    if (deleted > 0) refreshModules()
+    await refetchAfterDelete()
+    if (failures.length === 0) deletedNotification()
+    else if (deleted > 0) {
+      showNotification({
+        type: 'warning',
+        title: t('common.delete'),
+        description: t('messages.selected_partly_deleted', [deleted, results.length]),
+        corner: 'bottom-right',
+      })
+    }
+  }
+
+  function showSelectedDeleteConfirm() {
+    const keys = [...table.selectedRowKeys]
+    return confirmDialog({
+      ...confirmOptions(t(`${langKey.value}.selected_delete_message`)),
+      // The dialog closes at once; the deletions go on behind it.
+      onPositiveClick: () => {
+        void deleteSelected(keys)
+        return true
+      },
+    })
+  }
+
+  return {
+    ...dataTable,
+    crudUrl,
+    langKey,
+    initData,
+    formData,
+    addEditVisible,
+    addEditType,
+    addEditUrl,
+    viewData,
+    detailsVisible,
+    hashableColumns,
+    multiDimensalObjectColumns,
+    pageTitle,
+    successMessage,
+    addItem,
+    editItem,
+    onCloseAddEdit,
+    addEditSuccess,
+    addAndNewSuccess,
+    addAndContinueSuccess,
+    restFormData,
+    assignNewFormData,
+    viewItem,
+    onCloseDetails,
+    showDeleteConfirm,
+    showSelectedDeleteConfirm,
+    deleteSelected,
+  }
+}
+
+export type Crud<T extends Row = Row> = ReturnType<typeof useCrud<T>>
