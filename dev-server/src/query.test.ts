@@ -148,12 +148,13 @@ describe('list queries', () => {
       xid: encodeId(1),
       name: 'Spring "Promo"',
       form: { id: 1, name: 'Main', form_fields: [{ id: 'a1', name: 'Name' }] },
-      campaignUsers: [{ user_id: 1, user: { name: 'Asha' } }, { user_id: 2, user: { name: 'Ravi' } }],
+      // a relation goes out under its snake_case name, as the back end sends it
+      campaign_users: [{ user_id: 1, user: { name: 'Asha' } }, { user_id: 2, user: { name: 'Ravi' } }],
     })
     expect(list('fields=id,form,campaignUsers.limit(1)&order=id%20asc').rows).toEqual([
-      { id: 1, form: { id: 1, name: 'Main' }, campaignUsers: [{ id: 1, user_id: 1 }] },
-      { id: 2, form: { id: 2, name: 'Short' }, campaignUsers: [{ id: 3, user_id: 2 }] },
-      { id: 3, form: null, campaignUsers: [] },
+      { id: 1, form: { id: 1, name: 'Main' }, campaign_users: [{ id: 1, user_id: 1 }] },
+      { id: 2, form: { id: 2, name: 'Short' }, campaign_users: [{ id: 3, user_id: 2 }] },
+      { id: 3, form: null, campaign_users: [] },
     ])
   })
 

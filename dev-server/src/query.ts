@@ -180,7 +180,7 @@ export function project(row: Row, nodes: FieldNode[], schema: Schema): Record<st
     if (relation) {
       const fields = node.plain ? mergedWithDefaults(relation.schema.defaultFields(), node.children) : node.children
       const related = relation.load(row)
-      out[node.name] = relation.many
+      out[relationKey(node.name)] = relation.many
         ? related.slice(0, node.limit ?? undefined).map((r) => project(r, fields, relation.schema))
         : related[0] ? project(related[0], fields, relation.schema) : null
     } else {
@@ -190,6 +190,11 @@ export function project(row: Row, nodes: FieldNode[], schema: Schema): Record<st
     }
   }
   return out
+}
+
+/** A relation goes out under its snake_case name (campaignUsers → campaign_users), as the back end sends it. */
+export function relationKey(name: string): string {
+  return name.replace(/[A-Z]/g, (letter) => `_${letter.toLowerCase()}`)
 }
 
 function mergedWithDefaults(defaults: FieldNode[], extra: FieldNode[]): FieldNode[] {

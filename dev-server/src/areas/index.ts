@@ -1,3 +1,5 @@
 // The areas of the stand-in back end. Adding an area is one import line here; each area declares its
 // resources, routes and seed data when imported. Order matters for seeding: core comes first.
 import './core.ts'
+import './leads.ts'
+import './settings.ts'
