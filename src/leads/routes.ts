@@ -142,6 +142,6 @@ export const bookingRoutes: RouteRecordRaw[] = [
 export const leadStatusSettingsRoute: RouteRecordRaw = {
   path: 'lead-status',
   name: 'admin.settings.lead-status.index',
-  component: ScreenPending,
+  component: () => import('./lead-status/LeadStatusPage.vue'),
   meta: { requireAuth: true, menuParent: 'settings', menuKey: () => 'lead_status' },
 }

@@ -2,3 +2,4 @@
 // resources, routes and seed data when imported. Order matters for seeding: core comes first.
 import './core.ts'
 import './leads.ts'
+import './settings.ts'

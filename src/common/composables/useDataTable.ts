@@ -87,6 +87,12 @@ export interface DataTableOptions {
   timers?: Timers
 }
 
+/** A column's `sortOrder` for the widget (controlled sort), from the table's sorter. */
+export function columnSortOrder(sorter: TableSorter, key: string): 'ascend' | 'descend' | false {
+  if (!sorter.field || sorter.field !== key || !sorter.order) return false
+  return sorter.order === 'ascend' || sorter.order === 'asc' ? 'ascend' : 'descend'
+}
+
 export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}) {
   const timers = options.timers ?? globalTimers
   const table = reactive<TableState>({
@@ -186,11 +192,11 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
   }
 
   const tableListeners = {
-    'onUpdate:page': (page: number) => handleTableChange({ page }),
+    'update:page': (page: number) => handleTableChange({ page }),
     // A new page size keeps the page; the widget itself reports a move to the last
     // page when the current one no longer exists, and that newer fetch wins.
-    'onUpdate:pageSize': (pageSize: number) => handleTableChange({ pageSize }),
-    'onUpdate:sorter': (sorter: WidgetSorter | null) => handleTableChange({ sorter }),
+    'update:page-size': (pageSize: number) => handleTableChange({ pageSize }),
+    'update:sorter': (sorter: WidgetSorter | null) => handleTableChange({ sorter }),
   }
 
   // A search still waiting when the page goes away is not sent.

@@ -1,0 +1,50 @@
+// Settings: the company's lead statuses and the translations import.
+
+import { defineResource, route, seed } from '../resources.ts'
+import { addTranslations } from '../fixtures/translations.ts'
+import { settingsTexts } from '../fixtures/lang/settings.ts'
+import { FIXTURE } from '../fixtures/core.ts'
+
+/** The colour every status gets unless one is given. */
+export const DEFAULT_LEAD_STATUS_COLOR = '1f87e8'
+
+/** Seeded statuses of Acme Corp, ids 1..N in this order. */
+export const LEAD_STATUS_NAMES = [
+  'Interested', 'Call Back', 'Not Interested', 'Follow Up', 'Converted', 'Wrong Number', 'Not Reachable',
+  'Busy', 'Switched Off', 'Meeting Fixed', 'Quotation Sent', 'Negotiation', 'Payment Pending', 'Closed Won',
+  'Closed Lost', 'Duplicate', 'Do Not Call', 'Language Barrier', 'Budget Issue', 'Already Purchased',
+  'Call Later', 'Demo Scheduled', 'Demo Done', 'Site Visit', 'Documents Pending', 'On Hold',
+] as const
+
+defineResource({
+  path: 'lead-status',
+  table: 'lead_statuses',
+  fields: {
+    name: { rules: ['required', 'unique', { max: 100 }] },
+    color: { rules: ['required', { max: 20 }] },
+  },
+  // Every signed-in user reads the statuses (the call manager needs them); changes need the rights.
+  permissions: { view: null, create: 'lead_status_create', edit: 'lead_status_edit', delete: 'lead_status_delete' },
+  defaultFields: 'id,xid,name,color',
+})
+
+const IMPORT_TYPES = ['csv', 'xlsx']
+
+route('POST', 'translations/import', (ctx) => {
+  const file = ctx.files.file?.[0]
+  if (!file) return ctx.refuse({ file: ['The file field is required.'] }, 'The file field is required.')
+  const extension = file.name.includes('.') ? file.name.split('.').pop()!.toLowerCase() : ''
+  if (!IMPORT_TYPES.includes(extension)) {
+    const message = `The file must be a file of type: ${IMPORT_TYPES.join(', ')}.`
+    return ctx.refuse({ file: [message] }, message)
+  }
+  const lines = extension === 'csv' ? new TextDecoder().decode(file.bytes).split(/\r?\n/).filter((line) => line.trim() !== '') : []
+  return ctx.ok({ imported: Math.max(0, lines.length - 1) })
+}, { permission: 'translations_create' })
+
+seed(({ db }) => {
+  addTranslations(db, settingsTexts)
+  LEAD_STATUS_NAMES.forEach((name, index) =>
+    db.insert('lead_statuses', { id: index + 1, company_id: FIXTURE.company.acme, name, color: DEFAULT_LEAD_STATUS_COLOR }),
+  )
+})

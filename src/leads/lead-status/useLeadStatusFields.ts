@@ -1,0 +1,31 @@
+/** What the lead statuses list needs: its list URL, the empty record, columns and searchable columns. */
+import type { FilterableColumn } from '@/common/composables/listQuery'
+
+export interface LeadStatus {
+  id: number
+  xid: string
+  name: string
+  color: string
+}
+
+/** The colour every new status gets; the page never shows or changes it. */
+export const NEW_LEAD_STATUS_COLOR = '1f87e8'
+
+export interface ListColumn {
+  /** Translation key of the heading. */
+  title: string
+  key: string
+  sorter?: boolean
+}
+
+export function useLeadStatusFields() {
+  const url = 'lead-status?fields=id,xid,name,color'
+  const addEditUrl = 'lead-status'
+  const initData = { name: '', color: NEW_LEAD_STATUS_COLOR }
+  const columns: ListColumn[] = [
+    { title: 'lead_status.name', key: 'name', sorter: true },
+    { title: 'common.action', key: 'action' },
+  ]
+  const filterableColumns: FilterableColumn[] = [{ key: 'name', value: 'lead_status.name' }]
+  return { url, addEditUrl, initData, columns, filterableColumns }
+}
