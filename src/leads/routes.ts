@@ -20,7 +20,7 @@ export const callManagerRoutes: RouteRecordRaw[] = [
   {
     path: '/admin/call-manager/:id',
     name: 'admin.call_manager.take_action',
-    component: ScreenPending,
+    component: () => import('./call-manager/CallManagerTakeAction.vue'),
     meta: { requireAuth: true, menuParent: 'call_manager', menuKey: 'call_manager' },
   },
   {
@@ -30,7 +30,7 @@ export const callManagerRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/call-manager',
         name: 'admin.call_manager.index',
-        component: ScreenPending,
+        component: () => import('./call-manager/CallManagerIndex.vue'),
         meta: { requireAuth: true, menuParent: 'call_manager', menuKey: 'call_manager' },
       },
       {
