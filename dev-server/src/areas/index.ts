@@ -3,3 +3,4 @@
 import './core.ts'
 import './leads.ts'
 import './settings.ts'
+import './lead-logs.ts'

@@ -1,0 +1,94 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+
+const dial = vi.fn()
+vi.mock('@/app/phone-bridge', async (original) => ({
+  ...(await original<typeof import('@/app/phone-bridge')>()),
+  dialNumber: (value: unknown) => dial(value),
+}))
+vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: vi.fn(() => new Promise(() => {})) } }))
+vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
+
+import { NTabs } from 'naive-ui'
+import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import ViewLeadDetails from './ViewLeadDetails.vue'
+import { generateWhatsAppLink, isPhoneField } from './leadDetails'
+
+beforeEach(() => {
+  dial.mockReset()
+  document.body.innerHTML = ''
+})
+
+describe('the chat link and the call buttons', () => {
+  it.each([
+    ['+91 98765-43210', 'https://wa.me/919876543210'],
+    ['98765 43210', 'https://wa.me/919876543210'],
+    ['9123456789', 'https://wa.me/919123456789'],
+    ['09876543210', 'https://wa.me/919876543210'],
+    ['919876543210', 'https://wa.me/919876543210'],
+    ['+44 20 7946 0958', 'https://wa.me/442079460958'],
+    ['', '#'],
+    [null, '#'],
+  ])('%s links to %s', (value, expected) => {
+    expect(generateWhatsAppLink(value)).toBe(expected)
+  })
+
+  it.each([
+    ['Phone Number', true],
+    ['Telephone', true],
+    ['Mobile', false],
+  ])('a field named %s gets the buttons: %s', (name, expected) => {
+    expect(isPhoneField(name)).toBe(expected)
+  })
+})
+
+describe('the lead details drawer', () => {
+  const lead = {
+    xid: 'lead5',
+    reference_number: '',
+    campaign: { name: 'Spring Sale' },
+    first_actioner: { name: 'Caller' },
+    last_actioner: null,
+    time_taken: 0,
+    lead_data: JSON.stringify([
+      { id: 1, field_name: 'Customer Name', field_value: 'Suresh' },
+      { id: 2, field_name: 'Phone', field_value: '+91 98765-43210' },
+      { id: 3, field_name: 'City', field_value: '' },
+    ]),
+  }
+
+  function mountDrawer() {
+    return mountWidget(ViewLeadDetails, {
+      props: { visible: true, lead } as never,
+      attachTo: document.body,
+      global: { stubs: { LeadLogTable: true, LeadNotesTable: true } },
+    })
+  }
+
+  it('shows the basic details and the lead data, with the buttons beside the phone only', async () => {
+    mountDrawer()
+    await flushPromises()
+    const text = document.body.textContent ?? ''
+    expect(text).toContain('lead.lead_details')
+    expect(text).toContain('Spring Sale')
+    expect(text).toContain('Suresh')
+    expect(document.querySelectorAll('.lead-whatsapp')).toHaveLength(1)
+    expect(document.querySelector('.lead-whatsapp')?.getAttribute('href')).toBe('https://wa.me/919876543210')
+    ;(document.querySelector('.lead-call') as HTMLElement).click()
+    expect(dial).toHaveBeenCalledWith('+91 98765-43210')
+    // no reference number, no last actioner, no call time
+    const values = [...document.querySelectorAll('.lead-basic-details .n-descriptions-table-content')].map((node) => node.textContent?.trim())
+    expect(values).toEqual(['-', 'Spring Sale', 'Caller', '-', '-'])
+  })
+
+  it('closing goes back to the lead data tab and tells the page', async () => {
+    const wrapper = mountDrawer()
+    await flushPromises()
+    wrapper.findComponent(NTabs).vm.$emit('update:value', 'notes')
+    await flushPromises()
+    const api = wrapper.vm as unknown as { activeTabKey: string; onClose: () => void }
+    expect(api.activeTabKey).toBe('notes')
+    api.onClose()
+    expect(api.activeTabKey).toBe('lead_data')
+    expect(wrapper.emitted('close')).toHaveLength(1)
+  })
+})

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest'
+import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, quickDateRange, reportParams, startsWithOwnRecords } from './logFilters'
+import { timelineLine, timelineUrl } from './timeline'
+import { dateActorTitles, referenceText } from './useLeadLogFields'
+
+describe('report parameters', () => {
+  it('merge both filter groups, join the dates, drop none and empty but keep 0 and "no"', () => {
+    const extra = { ...initialExtraFilters('lead_action', 'call_log', 'lx1', true), dates: ['2024-03-01 00:00:00', '2024-03-01 23:59:59'], duration_min: 0, has_notes: 'no' }
+    expect(reportParams({ log_type: 'call_log', user_id: null }, extra)).toEqual({
+      log_type: 'call_log',
+      page_name: 'lead_action',
+      campaign_status: 'active',
+      lead_id: 'lx1',
+      dates: '2024-03-01 00:00:00,2024-03-01 23:59:59',
+      duration_min: 0,
+      has_notes: 'no',
+    })
+  })
+
+  it.each([
+    ['index', 'call_log', true],
+    ['lead_action', 'call_log', false],
+    ['index', 'salesman_bookings', false],
+    ['index', 'notes', true],
+  ])('a table on %s for %s opens on the own records: %s', (page, type, expected) => {
+    expect(startsWithOwnRecords(page, type)).toBe(expected)
+  })
+})
+
+describe('the call report', () => {
+  it.each([
+    ['under data', { data: { summary: { total_calls: 4 }, employee_summary: [{ name: 'A' }] } }],
+    ['under data twice', { data: { data: { summary: { total_calls: 4 }, employee_summary: [{ name: 'A' }] } } }],
+  ])('is read %s and laid over the empty report', (_label, reply) => {
+    const report = callReportOf(reply)
+    expect(report.summary).toEqual({ ...emptyCallReport().summary, total_calls: 4 })
+    expect(report.employee_summary).toEqual([{ name: 'A' }])
+    expect(report.duration_buckets).toEqual([])
+  })
+
+  it('an empty reply gives the empty report', () => {
+    expect(callReportOf(null)).toEqual(emptyCallReport())
+  })
+
+  it('names its file after the browser clock', () => {
+    expect(callReportFileName(new Date(2024, 2, 6, 9, 5, 7))).toBe('manual-call-report-2024-03-06-090507.csv')
+  })
+})
+
+describe('quick dates', () => {
+  // Wednesday 6 March 2024, 15:00 in Kolkata.
+  const now = '2024-03-06T09:30:00Z'
+  it.each([
+    ['today', ['2024-03-05 18:30:00', '2024-03-06 18:29:59']],
+    ['week', ['2024-03-02 18:30:00', '2024-03-06 18:29:59']],
+    ['month', ['2024-02-29 18:30:00', '2024-03-06 18:29:59']],
+  ] as const)('%s runs on the company clock up to the end of today, as UTC', (kind, expected) => {
+    expect(quickDateRange(kind, 'Asia/Kolkata', now)).toEqual(expected)
+  })
+
+  it('a week that starts on Sunday in the company zone while it is Saturday in UTC', () => {
+    // Sunday 10 March 2024, 02:00 in Kolkata = Saturday 20:30 UTC
+    expect(quickDateRange('week', 'Asia/Kolkata', '2024-03-09T20:30:00Z')).toEqual(['2024-03-09 18:30:00', '2024-03-10 18:29:59'])
+  })
+})
+
+describe('the timeline', () => {
+  const format = (value: string) => `at ${value}`
+  it.each([
+    ['call_log', 'phone', 'lead.call_log_timeline_message', ['Caller', 'at T']],
+    ['email', 'mail', 'lead.email_timeline_message', ['Caller', 'at T']],
+    ['notes', 'document', 'lead.notes_timeline_message', ['Caller', 'at T']],
+    ['lead_follow_up', 'schedule', 'lead_follow_up.follow_up_timeline_message', ['Admin', 'Caller', 'at T']],
+    ['salesman_bookings', 'cart', 'salesman_booking.salesman_bookings_timeline_message', ['Admin', 'Caller', 'at T']],
+    ['sms', null, null, []],
+  ])('a %s record', (logType, icon, textKey, args) => {
+    expect(timelineLine({ log_type: logType, date_time: 'T', user: { name: 'Caller' }, creator: { name: 'Admin' } }, format)).toEqual({ icon, textKey, args })
+  })
+
+  it('reads ten records a page, newest first, naming the lead as a plain parameter', () => {
+    const url = timelineUrl('abc123xyz', 3)
+    expect(url).toMatch(/^lead-logs\?fields=id,xid,log_type,/)
+    expect(url.endsWith('&log_type=all&page_name=lead_action&lead_id=abc123xyz&order=id desc&offset=20&limit=10')).toBe(true)
+  })
+})
+
+describe('log table cells', () => {
+  it.each([
+    ['call_log', ['lead.called_on', 'lead.call_by']],
+    ['lead_follow_up', ['lead.follow_up_time', 'lead.call_by']],
+    ['salesman_bookings', ['lead.booking_time', 'menu.salesman']],
+    ['notes', ['lead.added_on', 'lead.added_by']],
+  ])('%s titles its date and actor columns', (type, expected) => {
+    expect(dateActorTitles(type)).toEqual(expected)
+  })
+
+  it.each([[{ reference_number: 'R-1' }, 'R-1'], [{ reference_number: '' }, '---'], [{ reference_number: null }, '---'], [null, '---']])(
+    'the reference link of %o shows %s',
+    (lead, expected) => {
+      expect(referenceText(lead)).toBe(expected)
+    },
+  )
+})
