@@ -3,4 +3,5 @@
 import './core.ts'
 import './leads.ts'
 import './settings.ts'
+import './layout.ts'
 import './lead-logs.ts'
