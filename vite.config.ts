@@ -30,6 +30,9 @@ export default defineConfig({
     __VUE_I18N_FULL_INSTALL__: false,
     __VUE_I18N_LEGACY_API__: false,
     __INTLIFY_PROD_DEVTOOLS__: false,
+    // Back-end texts are compiled by the app's own small compiler (compilePlainMessage),
+    // so the library's message compiler is left out of the build.
+    __INTLIFY_DROP_MESSAGE_COMPILER__: true,
     __VUE_PROD_DEVTOOLS__: false,
     __VUE_OPTIONS_API__: true,
   },

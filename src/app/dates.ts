@@ -13,4 +13,10 @@ dayjs.extend(utc)
 dayjs.extend(timezone)
 dayjs.tz.setDefault(FALLBACK_TIMEZONE)
 
+// Published page-wide for code outside the bundle (module plug-ins).
+if (typeof window !== 'undefined') {
+  window.dayjs = dayjs
+  if (window.brenvik) window.brenvik.dayjs = dayjs
+}
+
 export { dayjs }

@@ -1,7 +1,8 @@
 /**
- * What the application publishes page-wide: the clients, the date library and the
- * translation facility (for code outside components), and the host object that
- * module plug-ins built apart use to share this page's Vue, store and router.
+ * What the application publishes page-wide: the clients and the translation
+ * facility (for code outside components), and the host object that module
+ * plug-ins built apart use to share this page's Vue, store and router. The date
+ * library is published by src/app/dates.ts when it first loads.
  */
 import * as vue from 'vue'
 import * as vuex from 'vuex'
@@ -21,7 +22,8 @@ export interface ModuleHost {
   readonly adminApiClient: ApiClient
   readonly baseApiClient: ApiClient
   readonly frontApiClient: ApiClient
-  readonly dayjs: typeof dayjs
+  /** The date library, with UTC and time-zone support (set once it has loaded). */
+  dayjs: typeof dayjs | null
   store: AppStore | null
   router: Router | null
   i18n: AppI18n | null
@@ -31,13 +33,11 @@ export function publishHost(parts: {
   adminApiClient: ApiClient
   baseApiClient: ApiClient
   frontApiClient: ApiClient
-  dayjs: typeof dayjs
 }): ModuleHost {
   window.adminApiClient = parts.adminApiClient
   window.baseApiClient = parts.baseApiClient
   window.frontApiClient = parts.frontApiClient
-  window.dayjs = parts.dayjs
-  const host: ModuleHost = { contract: 1, vue, vuex, vueRouter, ...parts, store: null, router: null, i18n: null }
+  const host: ModuleHost = { contract: 1, vue, vuex, vueRouter, ...parts, dayjs: null, store: null, router: null, i18n: null }
   window.brenvik = host
   return host
 }

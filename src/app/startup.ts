@@ -8,7 +8,6 @@
 import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
 import { appConfig } from './config'
-import dayjs from 'dayjs'
 import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './http/clients'
 import { armIdleLogout, type IdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
@@ -134,7 +133,7 @@ export async function startApp(
 
 /** The entry: runs once per full page load. */
 export async function boot(): Promise<Booted> {
-  const host = publishHost({ adminApiClient, baseApiClient, frontApiClient, dayjs })
+  const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
   idle = armIdleLogout({ client: adminApiClient, forcedLogout })
 
   const modules = await moduleLoader()

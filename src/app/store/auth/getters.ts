@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { GetterTree } from 'vuex'
 import type { AuthState } from './state'
 
@@ -6,8 +5,8 @@ import type { AuthState } from './state'
 export function sessionIsLive(token: string | null, expires: Date | string | null, now = Date.now()): boolean {
   if (!token) return false
   if (expires === null || expires === undefined || expires === '' || expires === 'null') return false
-  const at = dayjs(expires)
-  return at.isValid() && at.valueOf() > now
+  const at = expires instanceof Date ? expires.getTime() : Date.parse(expires)
+  return Number.isFinite(at) && at > now
 }
 
 export const getters: GetterTree<AuthState, unknown> = {

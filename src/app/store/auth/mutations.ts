@@ -1,4 +1,3 @@
-import dayjs from 'dayjs'
 import type { MutationTree } from 'vuex'
 import { removeStored, setStoredJson, setStoredText, StorageKeys } from '../../storage'
 import { setAdminToken } from '../../http/clients'
@@ -38,7 +37,7 @@ export const mutations: MutationTree<AuthState> = {
     setAdminToken(token || null)
   },
   updateExpires(state, expires: string | null) {
-    state.expires = expires ? dayjs(expires).toDate() : null
+    state.expires = expires ? new Date(expires) : null
     setStoredText(StorageKeys.expires, asText(expires))
   },
   updateApp(state, app: AppSetting | null) {
