@@ -13,8 +13,9 @@ test.describe('sign-in', () => {
   test('an empty form is refused with the messages under their fields', async ({ page, api }) => {
     await page.goto('/admin/login')
     await page.getByRole('button', { name: 'Login' }).click()
-    await expect(page.getByText('The email field is required.')).toBeVisible()
-    await expect(page.getByText('The password field is required.')).toBeVisible()
+    // The field messages sit under their inputs (the toast repeats the back end's overall message).
+    await expect(page.locator('.login-field-feedback').getByText('The email field is required.')).toBeVisible()
+    await expect(page.locator('.login-field-feedback').getByText('The password field is required.')).toBeVisible()
     await expect(page.getByText('Please fix the errors below')).toBeVisible()
     const [sent] = await api.requests({ path: 'auth/login' })
     expect(sent.body).toEqual({ email: null, password: null })
@@ -73,7 +74,7 @@ test.describe('forgotten and reset password', () => {
     const modal = page.getByRole('dialog')
     await expect(modal.getByText('Email par reset link bheja jayega. Link me token milega.')).toBeVisible()
     await modal.getByRole('button', { name: 'Send Reset Link' }).click()
-    await expect(modal.getByText('The email field is required.')).toBeVisible()
+    await expect(modal.locator('.n-form-item-feedback').getByText('The email field is required.')).toBeVisible()
     await modal.getByLabel('Email').fill('caller@example.com')
     await modal.getByRole('button', { name: 'Send Reset Link' }).click()
     await expect(page.getByText('Password reset link sent to your email')).toBeVisible()
