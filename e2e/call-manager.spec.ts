@@ -81,6 +81,25 @@ test.describe('call manager', () => {
     expect(await api.requests({ path: `leads/create-call-log/${leadXid(1)}` })).toHaveLength(1)
   })
 
+  test('stopping a campaign asks first; the back end decides who may', async ({ page, api }) => {
+    await signIn(page, 'caller@example.com')
+    await page.goto('/admin/call-manager')
+    const renewals = page.getByTestId('campaign-card').filter({ hasText: 'Renewals' })
+    await renewals.getByRole('button', { name: 'Stop' }).click()
+    await confirmWith(page, 'Do you want to stop this campaign?', 'No')
+    expect(await api.requests({ path: 'campaigns/stop' })).toHaveLength(0)
+    await renewals.getByRole('button', { name: 'Stop' }).click()
+    await confirmWith(page, 'Do you want to stop this campaign?', 'Yes')
+    await expect(page.getByText('You are not allowed to do this.')).toBeVisible()
+
+    await signIn(page, 'admin@example.com')
+    await page.goto('/admin/call-manager')
+    await page.getByTestId('campaign-card').filter({ hasText: 'Renewals' }).getByRole('button', { name: 'Stop' }).click()
+    await confirmWith(page, 'Do you want to stop this campaign?', 'Yes')
+    await expect(page.getByText('Campaign stopped successfully')).toBeVisible()
+    await expect(page.getByTestId('campaign-card')).toHaveCount(1)
+  })
+
   test('a campaign the user is no member of is refused with the back end message', async ({ page, api }) => {
     await api.db({ table: 'campaign_users', where: { user_id: 2, campaign_id: 1 }, set: { user_id: 99 } })
     await signIn(page, 'caller@example.com')

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { leadToOpen } from './leadToOpen'
 import { createSaveQueue, SKIPPED } from './saveQueue'
 import { createStopwatch, formatStopwatch, splitSeconds, type Clock } from './stopwatch'
 import { NO_NOTE_FILLER, validateLeadAction } from './validation'
@@ -180,5 +181,17 @@ describe('save queue', () => {
     expect(sent).toEqual(['auto1', 'save', 'auto5'])
     await new Promise((resolve) => setTimeout(resolve))
     expect(queue.busy).toBe(false)
+  })
+})
+
+describe('the lead a take-action reply names', () => {
+  it.each([
+    [{ x_lead_id: 'abc', lead_id: 'zzz' }, 'abc'],
+    [{ lead_id: 'zzz' }, 'zzz'],
+    [{ x_lead_id: '', lead_id: 'zzz' }, 'zzz'],
+    [{ x_lead_id: null }, null],
+    [null, null],
+  ])('%j opens %j', (reply, expected) => {
+    expect(leadToOpen(reply)).toBe(expected)
   })
 })

@@ -1,0 +1,250 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
+
+const get = vi.fn()
+const post = vi.fn()
+vi.mock('@/app/http/clients', () => ({
+  adminApiClient: { get: (...args: unknown[]) => get(...args), post: (...args: unknown[]) => post(...args) },
+}))
+const answers: boolean[] = []
+vi.mock('@/app/feedback', () => ({
+  showErrorToast: vi.fn(),
+  showNotification: vi.fn(),
+  // each confirmation takes the next prepared answer (OK when none is left)
+  confirmDialog: vi.fn((options: { onPositiveClick?: () => unknown; onNegativeClick?: () => unknown }) => {
+    if (answers.shift() ?? true) options.onPositiveClick?.()
+    else options.onNegativeClick?.()
+    return Promise.resolve({})
+  }),
+}))
+const route = reactive({ params: { id: 'lead1' } as Record<string, string> })
+const push = vi.fn((to: { name: string; params?: { id: string } }) => {
+  if (to.params?.id) route.params = { id: to.params.id }
+  return Promise.resolve()
+})
+vi.mock('vue-router', () => ({ useRoute: () => route, useRouter: () => ({ push }) }))
+
+import { showErrorToast, showNotification } from '@/app/feedback'
+import { createAppI18n } from '@/app/i18n'
+import { createStore } from '@/app/store'
+import type { Clock } from './stopwatch'
+import { useTakeAction, type TakeAction } from './useTakeAction'
+
+/** Time moves only when the test says so; timers due meanwhile fire in order. */
+function fakeClock() {
+  let now = 5_000_000
+  let id = 0
+  const timers = new Map<number, { at: number; run: () => void }>()
+  const clock: Clock = {
+    now: () => now,
+    setTimeout: (run, ms) => (timers.set(++id, { at: now + ms, run }), id),
+    clearTimeout: (handle) => void timers.delete(handle as number),
+  }
+  const advance = async (ms: number) => {
+    const end = now + ms
+    for (;;) {
+      const due = [...timers.entries()].filter(([, t]) => t.at <= end).sort((a, b) => a[1].at - b[1].at)[0]
+      if (!due) break
+      timers.delete(due[0])
+      now = due[1].at
+      due[1].run()
+      await flushPromises()
+    }
+    now = end
+  }
+  return { clock, advance }
+}
+
+const FORM = { xid: 'form1', form_fields: [{ name: 'Customer Name', type: 'text' }, { name: 'Email', type: 'email' }, { name: 'City', type: 'text' }] }
+function lead(xid: string, extra: Record<string, unknown> = {}) {
+  return {
+    xid,
+    reference_number: `R-${xid}`,
+    x_campaign_id: 'camp1',
+    x_lead_status_id: null,
+    time_taken: 125,
+    lead_data: [{ id: 11, field_name: 'Customer Name', field_value: 'Ravi' }, { id: 12, field_name: 'Old Field', field_value: 'kept' }],
+    campaign: { xid: 'camp1', name: 'Spring', total_leads: 20, form: FORM },
+    lead_follow_up: null,
+    salesman_booking: null,
+    ...extra,
+  }
+}
+
+let callLogs = 0
+function answerLoads(leads: Record<string, ReturnType<typeof lead>>) {
+  get.mockImplementation((url: string) => {
+    if (url.startsWith('leads/create-call-log/')) return Promise.resolve({ data: { lead_number: 3, call_log: { xid: `log${++callLogs}` } } })
+    if (url.startsWith('lead-status')) return Promise.resolve({ data: [{ xid: 'st1', name: 'Interested' }] })
+    const xid = url.slice('leads/'.length).split('?')[0]
+    return Promise.resolve({ data: leads[xid] })
+  })
+}
+
+function mountScreen(clock: Clock, markActivity = vi.fn()) {
+  let screen!: TakeAction
+  const Host = defineComponent({
+    setup() {
+      screen = useTakeAction({ clock, markActivity })
+      return () => h('div')
+    },
+  })
+  const wrapper = mount(Host, { global: { plugins: [createStore(), createAppI18n()] } })
+  mounted.push(wrapper)
+  return { screen, wrapper, markActivity }
+}
+
+const mounted: { unmount(): void }[] = []
+afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
+
+const postsTo = (url: string) => post.mock.calls.filter(([u]) => u === url).map(([, body]) => body as Record<string, unknown>)
+
+beforeEach(() => {
+  get.mockReset()
+  post.mockReset()
+  push.mockClear()
+  answers.length = 0
+  callLogs = 0
+  route.params = { id: 'lead1' }
+})
+
+describe('the take-action screen', () => {
+  it('loads the three replies together, fills missing form fields, saves at once on a mark and shows the tick for 3 s', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    post.mockResolvedValue({ data: { success: true } })
+    const { screen } = mountScreen(clock)
+    expect(get).toHaveBeenCalledTimes(3)
+    await flushPromises()
+
+    expect(screen.leadFormData.value.lead_data.map((e) => [e.field_name, e.field_value])).toEqual([
+      ['Customer Name', 'Ravi'], ['Old Field', 'kept'], ['Email', ''], ['City', ''],
+    ])
+    expect(typeof screen.leadFormData.value.lead_data[2].id).toBe('string')
+    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ call_time: 125, call_log_id: 'log1', x_lead_id: 'lead1', lead_note: '' })])
+    expect(screen.autoSaved.value).toBe(true)
+    // a save that succeeds while the tick shows does not prolong it
+    screen.leadStatusId.value = 'st1'
+    await advance(1_000)
+    await screen.saveLead('save')
+    await advance(2_100)
+    expect([postsTo('campaigns/update-actioned-lead').length, screen.autoSaved.value]).toEqual([2, false])
+    await advance(2_000)
+    expect(postsTo('campaigns/update-actioned-lead').map((b) => b.call_time)).toEqual([125, 126, 130])
+    expect(screen.autoSaved.value).toBe(true)
+  })
+
+  it('Next pressed while an auto-save is on its way waits for it and sends the state of that moment; no auto-save follows', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 123 }), lead2: lead('lead2', { time_taken: 0 }) })
+    let finishAuto!: () => void
+    post.mockImplementation((url: string) => {
+      if (url === 'campaigns/take-lead-action') return Promise.resolve({ data: { lead: { xid: 'lead2' } } })
+      if (postsTo('campaigns/update-actioned-lead').length === 1) return new Promise((resolve) => (finishAuto = () => resolve({ data: {} })))
+      return Promise.resolve({ data: {} })
+    })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    await advance(2_100) // 125 s: the auto-save goes out and hangs
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+
+    screen.leadStatusId.value = 'st1'
+    screen.leadNote.value = 'typed while saving'
+    const move = screen.takeLeadAction('next')
+    await flushPromises()
+    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
+    await advance(5_000) // 130 s comes due while the move waits: dropped
+    finishAuto()
+    await move
+    await flushPromises()
+
+    const [sent] = postsTo('campaigns/take-lead-action')
+    expect(sent).toMatchObject({ action_type: 'next', lead_note: 'typed while saving', lead_status_id: 'st1', x_lead_id: 'lead1', call_log_id: 'log1' })
+    expect(sent.call_time).toBeGreaterThanOrEqual(130)
+    expect(postsTo('campaigns/update-actioned-lead').filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
+    expect(push).toHaveBeenCalledWith({ name: 'admin.call_manager.take_action', params: { id: 'lead2' } })
+    expect(screen.leadDetails.value.xid).toBe('lead2')
+    expect([screen.leadNote.value, screen.callStatus.value, callLogs]).toEqual(['', null, 2])
+  })
+
+  it('a refused auto-save is shown once as "not saved", without toasts, until a save succeeds', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    const refusal = { is_error: 'yes', message: 'The Email must be a valid email address.', error: { details: { 'lead_data.2.field_value': ['The Email must be a valid email address.'] } } }
+    post.mockResolvedValue(refusal)
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    await advance(10_100)
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(3)
+    expect(screen.autoSaveError.value).toBe('The Email must be a valid email address.')
+    expect(screen.rules.value['lead_data\\.2.field_value']).toEqual({ required: true, message: 'The Email must be a valid email address.' })
+    expect(showErrorToast).not.toHaveBeenCalled()
+
+    post.mockResolvedValue({ data: {} })
+    await advance(5_000)
+    expect([screen.autoSaveError.value, screen.autoSaved.value]).toEqual([null, true])
+  })
+
+  it('checks before a move refuse with the fixed texts and send nothing', async () => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 401 }) })
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    post.mockClear()
+    await screen.takeLeadAction('next')
+    screen.leadStatusId.value = 'st1'
+    await screen.saveLead('save')
+    await screen.saveAndExit()
+    expect(vi.mocked(showNotification).mock.calls.map(([n]) => n.title)).toEqual(['Lead incomplete', 'Follow-up required', 'Follow-up required'])
+    expect(post).not.toHaveBeenCalled()
+    expect(screen.saveExitLoading.value).toBe(false)
+  })
+
+  it('no lead past the end: cancel saves and stays, OK saves and leaves', async () => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }) })
+    post.mockImplementation((url: string) => Promise.resolve(url === 'campaigns/take-lead-action' ? { data: { lead: null } } : { data: {} }))
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    answers.push(true, false)
+    await screen.takeLeadAction('next')
+    await flushPromises()
+    expect([postsTo('campaigns/update-actioned-lead').length, push.mock.calls.length]).toEqual([1, 0])
+    answers.push(true, true)
+    await screen.takeLeadAction('next')
+    await flushPromises()
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(2)
+    expect(push).toHaveBeenLastCalledWith({ name: 'admin.call_manager.index' })
+  })
+
+  it('a booking deleted in its dialog leaves the screen; the same address again opens no second call log', async () => {
+    const { clock } = fakeClock()
+    const followUp = { xid: 'fu1', date_time: '2026-01-01T10:00:00+00:00', user: { name: 'Caller' } }
+    answerLoads({ lead1: lead('lead1', { lead_follow_up: followUp }) })
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    expect(screen.leadFollowUp.value).toEqual(followUp)
+    screen.timelineRefreshed()
+    screen.bookingDeleted('lead_follow_up')
+    expect([screen.leadFollowUp.value, screen.refreshTimeLine.value]).toEqual([null, true])
+
+    route.params = { id: 'lead1' }
+    await flushPromises()
+    await screen.loadLead('lead1')
+    expect(callLogs).toBe(1)
+  })
+
+  it('a running call counts as activity, at most every 30 s', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    post.mockResolvedValue({ data: {} })
+    const { markActivity } = mountScreen(clock)
+    await flushPromises()
+    await advance(95_000)
+    expect(markActivity.mock.calls.length).toBeGreaterThanOrEqual(3)
+    expect(markActivity.mock.calls.length).toBeLessThanOrEqual(4)
+  })
+})
