@@ -91,6 +91,18 @@ describe('admin client', () => {
     expect(showErrorToast).toHaveBeenCalledWith('Not allowed here')
   })
 
+  it('leaves a refusal to a caller that shows it itself, but still ends an expired session', async () => {
+    const { adminApiClient } = createClients()
+    use(adminApiClient, answer(403, { error: { message: 'Not allowed here' } }))
+    await expect(adminApiClient.post('x', {}, { quietRefusal: true })).rejects.toMatchObject({ status: 403 })
+    expect(showErrorToast).not.toHaveBeenCalled()
+    localStorage.setItem('auth_token', 'live')
+    const signedIn = createClients()
+    use(signedIn.adminApiClient, answer(401, {}))
+    await expect(signedIn.adminApiClient.post('x', {}, { quietRefusal: true })).rejects.toMatchObject({ status: 401 })
+    expect(leaveTo).toHaveBeenCalled()
+  })
+
   it.each([
     [404, {}],
     [422, { error: { message: 'invalid' } }],

@@ -10,6 +10,13 @@ import { getStoredText, removeStored, setStoredText, StorageKeys } from '../stor
 import { showErrorToast } from '../feedback'
 import { leaveTo } from '../navigation'
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** The caller shows a refused request's message itself (no toast); a 401 still ends the session. */
+    quietRefusal?: boolean
+  }
+}
+
 /** A client whose calls resolve with the reply body rather than the transport reply. */
 export interface ApiClient {
   get<T = ApiBody>(url: string, config?: AxiosRequestConfig): Promise<T>
@@ -118,7 +125,7 @@ export function createClients(): Clients {
       if (carriedBearer(error) && !onLoginPage()) forcedLogout()
     } else if (response && [400, 403, 404].includes(response.status)) {
       const message = errorMessage(response)
-      if (message) showErrorToast(message)
+      if (message && !error.config?.quietRefusal) showErrorToast(message)
     }
     return Promise.reject(response)
   })

@@ -180,6 +180,11 @@ describe('the take-action screen', () => {
     expect(screen.autoSaveError.value).toBe('The Email must be a valid email address.')
     expect(screen.rules.value['lead_data\\.2.field_value']).toEqual({ required: true, message: 'The Email must be a valid email address.' })
     expect(showErrorToast).not.toHaveBeenCalled()
+    // a refused status is left to the screen too: it asks the client for no toast
+    post.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
+    await advance(5_000)
+    expect(screen.autoSaveError.value).toBe('You are not a member of this campaign.')
+    expect(post.mock.calls.every(([, , config]) => (config as { quietRefusal?: boolean })?.quietRefusal === true)).toBe(true)
 
     post.mockResolvedValue({ data: {} })
     await advance(5_000)

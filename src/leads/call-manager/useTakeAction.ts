@@ -228,7 +228,8 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     if (visit !== at || newPageLoad.value) return false
     let reply: ApiBody
     try {
-      reply = await adminApiClient.post<ApiBody>('campaigns/update-actioned-lead', actionBody(at))
+      // a refusal shows as the lasting "not saved" state, not as a toast every five seconds
+      reply = await adminApiClient.post<ApiBody>('campaigns/update-actioned-lead', actionBody(at), { quietRefusal: true })
     } catch (failure) {
       if (visit === at) autoSaveError.value = failureMessage(failure)
       return false
