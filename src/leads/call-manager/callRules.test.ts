@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { Play, Plus, RefreshCw } from '@lucide/vue'
+import { getLeaActionColor, leadActionIcon, leadActionLabelKey } from './leadActions'
 import { leadToOpen } from './leadToOpen'
 import { createSaveQueue, SKIPPED } from './saveQueue'
 import { createStopwatch, formatStopwatch, splitSeconds, type Clock } from './stopwatch'
@@ -193,5 +195,19 @@ describe('the lead a take-action reply names', () => {
     [null, null],
   ])('%j opens %j', (reply, expected) => {
     expect(leadToOpen(reply)).toBe(expected)
+  })
+})
+
+describe('the take-action button of a campaign card', () => {
+  it.each([
+    ['start_and_new_lead', '#faad14', Play],
+    ['new_lead', '', Plus],
+    ['start', '', Play],
+    ['resume', '#52c41a', RefreshCw],
+    ['paused', '', RefreshCw],
+    [null, '', RefreshCw],
+  ])('%s: colour %j', (action, colour, icon) => {
+    expect([getLeaActionColor(action), leadActionIcon(action)]).toEqual([colour, icon])
+    expect(leadActionLabelKey(action)).toBe(`campaign.${action ?? ''}`)
   })
 })
