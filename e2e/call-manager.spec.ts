@@ -237,6 +237,7 @@ test.describe('take-action screen', () => {
     await expect(formItem(page, 'Email')).toContainText('The Email must be a valid email address.')
     await formItem(page, 'Email').locator('input').fill('asha@example.in')
     await expect(page.getByTestId('not-saved')).toHaveCount(0, { timeout: 8_000 })
+    await expect(formItem(page, 'Email')).not.toContainText('must be a valid email address')
   })
 
   test('a long call without touching the page keeps the session', async ({ page }) => {

@@ -188,7 +188,7 @@ describe('the take-action screen', () => {
 
     post.mockResolvedValue({ data: {} })
     await advance(5_000)
-    expect([screen.autoSaveError.value, screen.autoSaved.value]).toEqual([null, true])
+    expect([screen.autoSaveError.value, screen.autoSaved.value, screen.rules.value]).toEqual([null, true, {}])
   })
 
   it('checks before a move refuse with the fixed texts and send nothing', async () => {

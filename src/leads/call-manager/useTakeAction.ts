@@ -241,6 +241,7 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       return false
     }
     autoSaveError.value = null
+    rules.value = {}
     showSavedTick()
     return true
   }
