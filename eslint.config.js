@@ -6,12 +6,17 @@ import globals from 'globals'
 
 const storageDoor = 'src/app/storage.ts'
 const axiosRule = { name: 'axios', message: 'Call the back end through the clients in src/app/http.' }
+const i18nRule = {
+  name: 'vue-i18n',
+  importNames: ['createI18n'],
+  message: "Use createAppI18n from '@/app/i18n': the build compiles texts only with its compiler.",
+}
 const dayjsRule = { name: 'dayjs', message: "Import { dayjs } from '@/app/dates': it carries the time-zone support." }
 // Start-up and the session store need only the plain library on the first paint.
 const dateLibraryDoors = ['src/app/dates.ts', 'src/app/startup.ts', 'src/app/host.ts', 'src/app/globals.d.ts', 'src/app/store/**']
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev-server/modules/**', 'bench/results/**'] },
+  { ignores: ['dist/**', 'dist-*/**', 'test-results-*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'dev-server/modules/**', 'bench/results/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   ...pluginVue.configs['flat/recommended'],
@@ -45,12 +50,12 @@ export default tseslint.config(
   {
     // One door to the back end, and one way to the date library.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/app/http/**', ...dateLibraryDoors],
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, dayjsRule] }] },
+    ignores: ['src/app/http/**', 'src/app/i18n.ts', 'src/**/*.test.ts', ...dateLibraryDoors],
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, dayjsRule, i18nRule] }] },
   },
   {
     files: dateLibraryDoors,
-    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [axiosRule, i18nRule] }] },
   },
   {
     // One door to browser storage.

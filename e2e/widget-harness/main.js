@@ -1,7 +1,7 @@
 // A page that shows the shared upload, import and export widgets alone, for the browser tests. It is
 // built only by e2e/widgets.spec.ts and served by a stand-in back end of its own.
 import { createApp } from 'vue'
-import { createI18n } from 'vue-i18n'
+import { createAppI18n } from '@/app/i18n'
 import { createStore } from '@/app/store'
 import WidgetHarness from './WidgetHarness.vue'
 
@@ -19,6 +19,6 @@ const messages = {
 }
 
 createApp(WidgetHarness)
-  .use(createI18n({ legacy: false, locale: 'en', messages }))
+  .use(createAppI18n({ locale: 'en', messages }))
   .use(createStore())
   .mount('#app')
