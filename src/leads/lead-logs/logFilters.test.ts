@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, quickDateRange, reportParams, startsWithOwnRecords } from './logFilters'
 import { timelineLine, timelineUrl } from './timeline'
-import { dateActorTitles, referenceText } from './useLeadLogFields'
+import { dateActorTitles } from './useLeadLogFields'
 
 describe('report parameters', () => {
   it('merge both filter groups, join the dates, drop none and empty but keep 0 and "no"', () => {
@@ -93,11 +93,4 @@ describe('log table cells', () => {
   ])('%s titles its date and actor columns', (type, expected) => {
     expect(dateActorTitles(type)).toEqual(expected)
   })
-
-  it.each([[{ reference_number: 'R-1' }, 'R-1'], [{ reference_number: '' }, '---'], [{ reference_number: null }, '---'], [null, '---']])(
-    'the reference link of %o shows %s',
-    (lead, expected) => {
-      expect(referenceText(lead)).toBe(expected)
-    },
-  )
 })

@@ -1,33 +1,16 @@
 /**
- * The columns and start-up lists of the lead log table: the global form field
- * names, the campaigns for the campaign select and the users for the user select.
+ * The columns of the lead log table: the shared lead columns, then the columns of
+ * its log type. The start-up lists (form field names, campaigns, users) are the
+ * shared ones of every lead history table.
  */
-import { h, ref, type VNodeChild } from 'vue'
+import { ref, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
 import type { DataTableColumn } from 'naive-ui'
-import { NButton } from 'naive-ui'
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { convertStringToKey, formatTimeDuration } from '@/common/composables/formatting'
-import { getCampaignUrl } from '@/common/composables/useCommon'
-import {
-  callStatusLabel,
-  findFieldValue,
-  getCustomerEmail,
-  getCustomerName,
-  getMobileNumber,
-  parseLeadData,
-  type Campaign,
-  type Lead,
-  type NamedUser,
-} from '@/leads/lead-data/leadData'
+import { formatTimeDuration } from '@/common/composables/formatting'
+import { leadColumns } from '@/leads/lead-data/leadColumns'
+import { callStatusLabel, type Lead, type NamedUser } from '@/leads/lead-data/leadData'
+import { useLeadOptionLists } from '@/leads/lead-data/useLeadOptionLists'
 import { LOG_HASHABLE_COLUMNS } from './logFilters'
-
-export interface FormFieldName {
-  xid?: string
-  field_name: string
-  similar_field_names?: string[] | null
-  [key: string]: unknown
-}
 
 export interface LeadLog {
   xid: string
@@ -70,12 +53,6 @@ export function dateActorTitles(logType: string): [string, string] {
   }
 }
 
-/** The reference number as its link shows it. */
-export function referenceText(lead: Lead | null | undefined): string {
-  const reference = lead?.reference_number
-  return reference === null || reference === undefined || reference === '' ? '---' : String(reference)
-}
-
 export interface ColumnHelpers {
   formatDateTime: (value: string) => string
   openLead: (lead: Lead) => void
@@ -84,40 +61,21 @@ export interface ColumnHelpers {
 
 export function useLeadLogFields(props: LeadLogTableProps) {
   const { t } = useI18n()
-  const allFormFieldNames = ref<FormFieldName[]>([])
-  const allCampaigns = ref<Campaign[]>([])
-  const allUsers = ref<NamedUser[]>([])
+  const lists = useLeadOptionLists(props.logType)
+  const { allFormFieldNames } = lists
   const columns = ref<DataTableColumn<LeadLog>[]>([])
 
   function buildColumns(helpers: ColumnHelpers): DataTableColumn<LeadLog>[] {
     const list: DataTableColumn<LeadLog>[] = []
-    const leadData = (row: LeadLog) => parseLeadData(row.lead?.lead_data)
     if (props.showLeadDetails) {
       list.push(
-        { title: 'Customer Name', key: 'customer_name', render: (row) => (row.lead ? getCustomerName(leadData(row)) : '-') },
-        { title: 'Mobile Number', key: 'mobile_number', render: (row) => (row.lead ? getMobileNumber(leadData(row)) : '-') },
-        { title: 'Email', key: 'email', render: (row) => (row.lead ? getCustomerEmail(leadData(row)) : '-') },
-        {
-          title: t('lead.reference_number'),
-          key: 'reference_number',
-          render: (row) =>
-            h(
-              NButton,
-              { text: true, type: 'primary', class: 'lead-reference-link', onClick: () => row.lead && helpers.openLead(row.lead) },
-              { default: () => referenceText(row.lead) },
-            ),
-        },
-        { title: t('lead.campaign'), key: 'campaign', render: (row) => String(row.lead?.campaign?.name ?? '-') },
+        ...leadColumns<LeadLog>({
+          t,
+          formFieldNames: allFormFieldNames.value,
+          showFormFields: props.showFormFields,
+          openLead: helpers.openLead,
+        }),
       )
-      if (props.showFormFields) {
-        for (const fieldName of allFormFieldNames.value) {
-          list.push({
-            title: fieldName.field_name,
-            key: convertStringToKey(fieldName.field_name),
-            render: (row) => findFieldValue(fieldName.similar_field_names ?? [], leadData(row)) ?? '',
-          })
-        }
-      }
     }
     if (props.logType === 'call_log') {
       list.push(
@@ -137,32 +95,12 @@ export function useLeadLogFields(props: LeadLogTableProps) {
     return list
   }
 
-  /** Reads the three start-up lists together; resolves true once all have arrived. */
-  async function getPrefetchData(): Promise<boolean> {
-    try {
-      const [names, campaigns, users] = await Promise.all([
-        adminApiClient.get<ApiBody<{ data?: FormFieldName[] }>>('form-field-names/all'),
-        adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl('active', 'self')),
-        adminApiClient.get<ApiBody<{ users?: NamedUser[] }>>(`all-users?log_type=${props.logType}`),
-      ])
-      allFormFieldNames.value = Array.isArray(names?.data?.data) ? names.data.data : []
-      allCampaigns.value = Array.isArray(campaigns?.data) ? campaigns.data : []
-      allUsers.value = Array.isArray(users?.data?.users) ? users.data.users : []
-      return true
-    } catch {
-      return false
-    }
-  }
-
   return {
     url: LEAD_LOG_LIST_URL,
     columns,
     buildColumns,
     filterableColumns: [] as { key: string; value: string }[],
     hashableColumns: LOG_HASHABLE_COLUMNS,
-    allFormFieldNames,
-    allCampaigns,
-    allUsers,
-    getPrefetchData,
+    ...lists,
   }
 }
