@@ -6,6 +6,8 @@
  * "+", "-", "@", a tab or a carriage return) gets a leading "'".
  */
 
+import { downloadBlob } from './download'
+
 export type CsvValue = string | number | boolean | null | undefined
 export type CsvRow = Record<string, CsvValue>
 
@@ -30,17 +32,5 @@ export function rowsToCsv(rows: readonly CsvRow[] | null | undefined): string {
 /** Offers the rows as a CSV download under `fileName`; no rows, no file. */
 export function exportRowsToCsv(fileName: string, rows: readonly CsvRow[] | null | undefined): void {
   if (!rows || rows.length === 0) return
-  const blob = new Blob([rowsToCsv(rows)], { type: 'text/csv;charset=utf-8;' })
-  const address = URL.createObjectURL(blob)
-  const link = document.createElement('a')
-  link.href = address
-  link.download = fileName
-  link.style.display = 'none'
-  document.body.appendChild(link)
-  try {
-    link.click()
-  } finally {
-    link.remove()
-    URL.revokeObjectURL(address)
-  }
+  downloadBlob(fileName, rowsToCsv(rows))
 }
