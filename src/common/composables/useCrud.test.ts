@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, nextTick, toHandlers, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 
@@ -40,23 +40,23 @@ function backEnd(total: { n: number }) {
   })
 }
 
-function host() {
+function host(render: (crud: ReturnType<typeof useCrud>) => VNode = () => h('div')) {
   const store = createStore()
   const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
   let crud!: ReturnType<typeof useCrud>
   const Host = defineComponent({
     setup() {
       crud = useCrud()
-      return () => h('div')
+      return () => render(crud)
     },
   })
-  mount(Host, { global: { plugins: [store, createI18n({ legacy: false, locale: 'en', messages })] } })
+  const wrapper = mount(Host, { global: { plugins: [store, createI18n({ legacy: false, locale: 'en', messages })] } })
   crud.tableUrl.value = { url: 'things?fields=id,xid,name' }
   crud.crudUrl.value = 'things'
   crud.langKey.value = 'thing'
   crud.initData.value = { name: '', tags: [] as string[] }
   crud.formData.value = { name: '', tags: [] as string[] }
-  return { crud, dispatch }
+  return { crud, dispatch, wrapper }
 }
 
 const lastUrl = () => String(get.mock.lastCall?.[0])
@@ -96,6 +96,50 @@ describe('the edit form', () => {
     crud.onCloseAddEdit()
     expect(crud.formData.value).toEqual({ name: '', form_id: '' })
     expect(crud.addEditVisible.value).toBe(false)
+  })
+})
+
+describe('the add/edit drawer binding', () => {
+  // What `v-bind="addEditProps" v-on="addEditListeners"` hands a drawer.
+  const Drawer = {
+    name: 'Drawer',
+    props: { formData: Object, data: Object, visible: Boolean, url: String, addEditType: String, pageTitle: String, successMessage: String },
+    emits: ['addEditSuccess', 'closed'],
+    setup: () => () => h('div'),
+  }
+  const bound = (crud: ReturnType<typeof useCrud>) => h(Drawer, { ...crud.addEditProps.value, ...toHandlers(crud.addEditListeners) })
+
+  it('hands the drawer the seven properties as they change, and its two events run the save and close flows', async () => {
+    backEnd({ n: 30 })
+    const { crud, wrapper } = host(bound)
+    const drawer = () => wrapper.findComponent(Drawer)
+    crud.editItem({ xid: 'x2', name: 'n2', tags: ['t'] })
+    await nextTick()
+    expect(drawer().props()).toEqual({
+      formData: { name: 'n2', tags: ['t'], _method: 'PUT' },
+      data: { xid: 'x2', name: 'n2', tags: ['t'] },
+      visible: true,
+      url: 'things/x2',
+      addEditType: 'edit',
+      pageTitle: 'Edit Thing',
+      successMessage: 'Thing updated',
+    })
+    get.mockClear()
+    drawer().vm.$emit('closed')
+    await nextTick()
+    expect(drawer().props('visible')).toBe(false)
+    expect(drawer().props('formData')).toEqual({ name: '', tags: [] })
+    expect(get).not.toHaveBeenCalled()
+
+    crud.addItem()
+    await nextTick()
+    expect([drawer().props('url'), drawer().props('pageTitle'), drawer().props('successMessage')]).toEqual(['things', 'Add Thing', 'Thing created'])
+    drawer().vm.$emit('addEditSuccess', 'x31')
+    await nextTick()
+    expect(lastUrl()).toContain('&offset=0&limit=10')
+    expect(drawer().props('visible')).toBe(false)
+    // the old keys stay
+    expect([crud.addEditVisible.value, crud.addEditUrl.value]).toEqual([false, 'things'])
   })
 })
 

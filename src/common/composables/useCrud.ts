@@ -17,6 +17,7 @@
  *     crud.initData.value = { ...fields.initData }
  *     crud.formData.value = { ...fields.initData }
  *   })
+ * and binds its add/edit drawer with `v-bind="addEditProps" v-on="addEditListeners"`.
  */
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
@@ -155,6 +156,26 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const addAndNewSuccess = () => afterSave('add-new')
   const addAndContinueSuccess = () => afterSave('add-continue')
 
+  /**
+   * The add/edit drawer's seven properties and two events, ready to bind:
+   *   <AddEdit v-bind="addEditProps" v-on="addEditListeners" />
+   * A page that does more after a save lays its own handler over one of them:
+   *   v-on="{ ...addEditListeners, addEditSuccess: saved }"
+   */
+  const addEditProps = computed(() => ({
+    formData: formData.value,
+    data: viewData.value,
+    visible: addEditVisible.value,
+    url: addEditUrl.value,
+    addEditType: addEditType.value,
+    pageTitle: pageTitle.value,
+    successMessage: successMessage.value,
+  }))
+  const addEditListeners = {
+    addEditSuccess,
+    closed: onCloseAddEdit,
+  }
+
   function viewItem(record: T) {
     viewData.value = record
     detailsVisible.value = true
@@ -273,6 +294,8 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     multiDimensalObjectColumns,
     pageTitle,
     successMessage,
+    addEditProps,
+    addEditListeners,
     addItem,
     editItem,
     onCloseAddEdit,
