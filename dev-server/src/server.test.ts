@@ -2,11 +2,12 @@
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { FIXTURE } from './fixtures/core.ts'
 import { encodeId } from './hash.ts'
 import { defineResource, route, seed } from './resources.ts'
-import { startServer, type RunningServer } from './server.ts'
+import { startServer } from './server.ts'
+import { useTestServer, type Json } from './testing.ts'
 
 // A resource of this test only (each test file has its own module graph, so no other server sees it).
 defineResource({
@@ -32,50 +33,9 @@ seed(({ db }) => {
   db.insert('test_notes', { id: 3, company_id: 99, title: 'Elsewhere', email: null, priority: 3, owner_id: FIXTURE.user.admin })
 })
 
-// Replies are read as loose JSON and checked by shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
-
-let server: RunningServer
 let dist: string
-let csrf: string
 
-interface Call {
-  body?: unknown
-  form?: FormData
-  token?: string | null
-  csrf?: string | null
-}
-
-async function api(method: string, path: string, call: Call = {}): Promise<{ status: number; body: Json }> {
-  const headers: Record<string, string> = { Accept: 'application/json' }
-  if (call.csrf !== null) headers['X-CSRF-TOKEN'] = call.csrf ?? csrf
-  if (call.token) headers.Authorization = `Bearer ${call.token}`
-  let body: BodyInit | undefined
-  if (call.form) body = call.form
-  else if (call.body !== undefined) {
-    headers['Content-Type'] = 'application/json'
-    body = JSON.stringify(call.body)
-  }
-  const res = await fetch(`${server.url}/api/v1/${path}`, { method, headers, body })
-  return { status: res.status, body: await res.json() }
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function signIn(email = 'admin@example.com', password = '12345678'): Promise<string> {
-  const { body } = await api('POST', 'auth/login', { body: { email, password } })
-  expect(body.data.status).toBe('success')
-  return body.data.token as string
-}
-
+// The built front end the page is made from: a manifest and its entry.
 beforeAll(async () => {
   dist = await mkdtemp(join(tmpdir(), 'dev-server-dist-'))
   await mkdir(join(dist, '.vite'))
@@ -85,18 +45,14 @@ beforeAll(async () => {
     'index.html': { file: 'assets/index-1.js', css: ['assets/index-1.css'], imports: ['_vendor.js'] },
     '_vendor.js': { file: 'assets/vendor-2.js', css: ['assets/vendor-2.css'] },
   }))
-  server = await startServer({ port: 0, testMode: true, distDir: dist })
-  csrf = (await control('GET', 'info')).csrf_token
 })
-
 afterAll(async () => {
-  await server.close()
   await rm(dist, { recursive: true, force: true })
 })
 
-beforeEach(async () => {
-  await control('POST', 'reset')
-})
+// Started after the folder above is made and closed before it is removed.
+const server = useTestServer(() => ({ distDir: dist }))
+const { api, control, signIn } = server
 
 describe('request gate', () => {
   it('refuses a missing or wrong CSRF token with 419, before anything else', async () => {
@@ -211,7 +167,7 @@ describe('resources', () => {
     form.append('title', 'From form')
     form.append('priority', '2')
     form.append('owner_id', encodeId(2))
-    const multipart = await api('POST', `test-notes/${xid}`, { token, form })
+    const multipart = await api('POST', `test-notes/${xid}`, { token, body: form })
     expect(multipart.body.data).toMatchObject({ title: 'From form', priority: 2, owner_id: 2 })
 
     const put = await api('PUT', `test-notes/${xid}`, { token, body: { title: 'Put', owner_id: encodeId(2) } })
@@ -231,14 +187,14 @@ describe('test control', () => {
     const form = new FormData()
     form.append('folder', 'company')
     form.append('image', new Blob(['<svg/>'], { type: 'image/svg+xml' }), '../../etc/logo.svg')
-    await api('POST', 'upload-file', { token, form })
+    await api('POST', 'upload-file', { token, body: form })
     const [entry] = await control('GET', 'requests?path=upload-*')
     expect(entry).toMatchObject({
       method: 'POST',
       path: 'upload-file',
       query: {},
       body: { folder: 'company', image: { name: '../../etc/logo.svg', type: 'image/svg+xml', size: 6 } },
-      headers: { authorization: `Bearer ${token}`, 'x-csrf-token': csrf },
+      headers: { authorization: `Bearer ${token}`, 'x-csrf-token': server.csrf },
     })
     expect(entry.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/)
     const [login] = await control('GET', 'requests?path=auth/login')
@@ -281,7 +237,7 @@ describe('server page and files', () => {
     const res = await fetch(`${server.url}/admin/anything/deep`)
     const html = await res.text()
     expect(res.headers.get('content-type')).toMatch(/text\/html/)
-    expect(html).toContain(`<meta name="csrf-token" content="${csrf}">`)
+    expect(html).toContain(`<meta name="csrf-token" content="${server.csrf}">`)
     expect(html).toContain('<div id="app"></div>')
     expect(html).not.toContain('</script><b>')
     const config = JSON.parse(/window\.config = (.*);<\/script>/.exec(html)![1]) as Record<string, unknown>
@@ -312,7 +268,7 @@ describe('server page and files', () => {
     const form = new FormData()
     form.append('folder', 'user')
     form.append('file', new Blob(['%PDF-1.4'], { type: 'application/pdf' }), '../../../evil.pdf')
-    const { body } = await api('POST', 'upload-file', { token, form })
+    const { body } = await api('POST', 'upload-file', { token, body: form })
     expect(body.data.file).toMatch(/^user\/[0-9a-f]{24}\.pdf$/)
     expect(body.data.file_url).toBe(`${server.url}/uploads/${body.data.file}`)
     const served = await fetch(body.data.file_url)
@@ -321,7 +277,7 @@ describe('server page and files', () => {
 
     const refused = new FormData()
     refused.append('folder', '../secrets')
-    expect((await api('POST', 'upload-file', { token, form: refused })).body.error.details).toEqual({
+    expect((await api('POST', 'upload-file', { token, body: refused })).body.error.details).toEqual({
       folder: ['The selected folder is invalid.'],
       file: ['The file field is required.'],
     })

@@ -1,47 +1,20 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { FIXTURE, MODULE_KEYS } from '../fixtures/core.ts'
 import { encodeId } from '../hash.ts'
-import { startServer, type RunningServer } from '../server.ts'
+import { useTestServer, type Json } from '../testing.ts'
 
-// Replies are read as loose JSON and checked by shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
+const server = useTestServer()
+const { control } = server
 
-let server: RunningServer
-let csrf: string
-
+/** The reply body of an answered call (status 200). */
 async function api(method: string, path: string, body?: unknown, token?: string): Promise<Json> {
-  const res = await fetch(`${server.url}/api/v1/${path}`, {
-    method,
-    headers: {
-      'X-CSRF-TOKEN': csrf,
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  expect(res.status).toBe(200)
-  return res.json()
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
+  const reply = await server.api(method, path, { body, token })
+  expect(reply.status).toBe(200)
+  return reply.body
 }
 
 const login = (email: unknown, password: unknown) => api('POST', 'auth/login', { email, password })
-
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-  csrf = (await control('GET', 'info')).csrf_token
-})
-afterAll(() => server.close())
-beforeEach(() => control('POST', 'reset'))
 
 describe('sign-in', () => {
   it('refuses missing fields per field, wrong credentials and disabled users', async () => {
@@ -57,8 +30,7 @@ describe('sign-in', () => {
     await control('POST', 'db', { table: 'users', where: { id: FIXTURE.user.caller }, set: { status: 'disabled' } })
     expect(await login('caller@example.com', '12345678')).toEqual({ data: { status: 'fail', message: 'Your account is disabled.' } })
     // a disabled user's live token stops working too
-    const res = await fetch(`${server.url}/api/v1/user`, { method: 'POST', headers: { 'X-CSRF-TOKEN': csrf, Authorization: `Bearer ${live}` } })
-    expect(res.status).toBe(401)
+    expect((await server.api('POST', 'user', { token: live })).status).toBe(401)
   })
 
   it('signs in by e-mail (any case) or phone and answers the whole session', async () => {

@@ -1,54 +1,19 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURE } from '../fixtures/core.ts'
 import { LEADS_FIXTURE } from '../fixtures/leads.ts'
 import { encodeId } from '../hash.ts'
-import { startServer, type RunningServer } from '../server.ts'
+import { useTestServer, type Json } from '../testing.ts'
 
-// Replies are read as loose JSON and checked by shape.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Json = any
-
-let server: RunningServer
-let csrf: string
+const { api, control, signIn } = useTestServer()
 let token: string
 
-async function call(method: string, path: string, body?: unknown, as = token): Promise<{ status: number; body: Json }> {
-  const res = await fetch(`${server.url}/api/v1/${path}`, {
-    method,
-    headers: {
-      'X-CSRF-TOKEN': csrf,
-      Authorization: `Bearer ${as}`,
-      ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return { status: res.status, body: await res.json() }
-}
-
-async function control(method: string, path: string, body?: unknown): Promise<Json> {
-  const res = await fetch(`${server.url}/__test/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  })
-  return res.json()
-}
-
-async function signIn(email: string): Promise<string> {
-  return (await call('POST', 'auth/login', { email, password: '12345678' }, '')).body.data.token
-}
+const call = (method: string, path: string, body?: unknown, as = token) => api(method, path, { body, token: as })
 
 const lead = (id: number) => encodeId(id)
 const spring = encodeId(LEADS_FIXTURE.campaign.spring)
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, testMode: true })
-  csrf = (await control('GET', 'info')).csrf_token
-})
-afterAll(() => server.close())
 beforeEach(async () => {
-  await control('POST', 'reset')
   token = await signIn('caller@example.com')
 })
 
