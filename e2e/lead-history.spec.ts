@@ -25,7 +25,7 @@ test.describe('lead history', () => {
     await notes.locator('.lead-note-add').click()
     const modal = page.locator('.lead-note-modal')
     await modal.locator('textarea').fill('Asked for a brochure by post')
-    await modal.locator('.lead-note-submit').click()
+    await modal.locator('.add-edit-submit').click()
     await expect(page.getByText('Note added', { exact: true })).toBeVisible()
     await expect(modal).toBeHidden()
 

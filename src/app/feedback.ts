@@ -24,10 +24,6 @@ export function showErrorToast(text: string): void {
   void feedback().then((api) => api.message.error(text))
 }
 
-export function showSuccessToast(text: string): void {
-  void feedback().then((api) => api.message.success(text))
-}
-
 export interface NotificationOptions {
   type?: 'success' | 'error' | 'warning' | 'info'
   title: string

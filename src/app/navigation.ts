@@ -10,10 +10,6 @@ export function registerRouter(instance: Router): void {
   router = instance
 }
 
-export function currentRouter(): Router | null {
-  return router
-}
-
 /** Routes inside the application; a no-op before the router exists. */
 export function navigateTo(location: RouteLocationRaw): Promise<unknown> {
   return router ? router.push(location) : Promise.resolve()

@@ -14,7 +14,7 @@ import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
 import { registerCallPlugin } from './phone-bridge'
 import { createAppRouter, catchAllRoute } from './router'
-import { registerRouter } from './navigation'
+import { registerRouter, reloadPage } from './navigation'
 import { createStore, type AppStore } from './store'
 import { showNotification } from './feedback'
 import { installPageTitle } from './page-title'
@@ -115,7 +115,7 @@ export async function startApp(
       title: 'Texts could not be loaded',
       description: 'The page is shown without its translations. Reload to try again.',
       duration: 0,
-      action: { label: 'Reload', onClick: () => window.location.reload() },
+      action: { label: 'Reload', onClick: reloadPage },
     })
   }
   const failed = modules?.moduleFailures() ?? []

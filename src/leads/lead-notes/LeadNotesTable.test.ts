@@ -64,7 +64,7 @@ describe('the notes table', () => {
       api.formData.notes = text
       await flushPromises()
       post.mockResolvedValueOnce({ data: { xid: 'n9' } })
-      ;(document.querySelector('.lead-note-submit') as HTMLElement).click()
+      ;(document.querySelector('.add-edit-submit') as HTMLElement).click()
       await flushPromises()
     }
     expect(post.mock.calls.filter((c) => c[0] === 'lead-logs').map((c) => [c[0], c[1]])).toEqual([
