@@ -57,7 +57,7 @@ function parsedQuery(params: URLSearchParams): Record<string, string | string[]>
   return query
 }
 
-function logRequest(state: InstanceState, req: IncomingMessage, url: URL, method: string, path: string, parsed: ParsedBody): LoggedRequest {
+function logRequest(state: InstanceState, req: IncomingMessage, url: URL, method: string, path: string, parsed: ParsedBody): void {
   const entry: LoggedRequest = {
     method,
     path,
@@ -71,7 +71,6 @@ function logRequest(state: InstanceState, req: IncomingMessage, url: URL, method
     at: new Date().toISOString(),
   }
   state.requests.push(entry)
-  return entry
 }
 
 function takeFault(state: InstanceState, method: string, path: string): Fault | null {
@@ -198,15 +197,13 @@ function makeCtx(instance: Instance, init: CtxInit): Ctx {
 }
 
 /** Runs the endpoint behind its permission; a thrown Reply or query error becomes the answer. */
-async function runEndpoint(instance: Instance, ctx: Ctx, endpoint: Endpoint, url: URL, entry: LoggedRequest): Promise<Reply> {
+async function runEndpoint(instance: Instance, ctx: Ctx, endpoint: Endpoint, url: URL): Promise<Reply> {
   try {
     if (endpoint.kind === 'route') {
       const permission = endpoint.route.permission
       return permission !== null && !ctx.can(permission) ? Reply.fail(403, FORBIDDEN_MESSAGE) : await endpoint.route.handler(ctx)
     }
-    const outcome = await handleGeneric(instance.reg, ctx, endpoint.match, url.searchParams)
-    if (outcome.ignored.length > 0) entry.ignored_params = outcome.ignored
-    return outcome.reply
+    return await handleGeneric(instance.reg, ctx, endpoint.match, url.searchParams)
   } catch (error) {
     if (error instanceof Reply) return error
     if (error instanceof QueryError) return Reply.fail(400, error.message)
@@ -223,7 +220,7 @@ export async function handleApi(incoming: Incoming): Promise<void> {
   const path = apiPath(url)
   const method = (req.method ?? 'GET').toUpperCase()
   const parsed = await readBody(req)
-  const entry = logRequest(state, req, url, method, path, parsed)
+  logRequest(state, req, url, method, path, parsed)
 
   if (await playFault(incoming, method, path)) return
   if (state.latencyMs > 0) await sleep(state.latencyMs)
@@ -250,5 +247,5 @@ export async function handleApi(incoming: Incoming): Promise<void> {
     params: endpoint.kind === 'route' ? endpoint.params : {},
     files: parsed.files,
   })
-  sendReply(res, await runEndpoint(instance, ctx, endpoint, url, entry))
+  sendReply(res, await runEndpoint(instance, ctx, endpoint, url))
 }

@@ -126,9 +126,9 @@ describe('list queries', () => {
     expect(list(`${enc(`form_id eq "${form}"`)}&hashable=${form}`).ids).toEqual([1])
     expect(list(enc(`form_id eq "${form}"`)).ids).toEqual([]) // not declared hashable: compared as sent
     expect(list(`${enc(`xid eq "${encodeId(2)}"`)}&hashable=${encodeId(2)}`).ids).toEqual([2])
-    const q = list(`user_id=${encodeId(2)},${encodeId(1)},7&hashable=${encodeId(1)},${encodeId(2)}&unknown=1`, ['user_id']).q
+    const q = list(`user_id=${encodeId(2)},${encodeId(1)},7&hashable=${encodeId(1)},${encodeId(2)}`, ['user_id']).q
     expect(q.extras).toEqual([{ name: 'user_id', value: '2,1,7' }])
-    expect(q.ignored).toEqual(['unknown'])
+    expect(() => list('unknown=1', ['user_id'])).toThrow('Unknown list parameter "unknown"')
   })
 
   it('orders, pages and counts the whole filtered list', () => {

@@ -13,6 +13,7 @@
 //          case-insensitive match where only `%` is a wildcard.
 // order    <field> asc|desc (default id desc)
 // offset, limit  whole numbers ≥ 0 (defaults 0 and 10)
+// any other parameter must be one of the resource's extra parameters
 // hashable comma-separated xids; each occurrence of one as a filter value or as (an element of) an
 //          extra parameter's value is replaced by the decoded id (not for filters on xid / x_* fields,
 //          which hold the hashes themselves).
@@ -69,7 +70,6 @@ export interface ListQuery {
   offset: number
   limit: number
   extras: { name: string; value: string }[]
-  ignored: string[]
 }
 
 const IDENT = /[A-Za-z_][A-Za-z0-9_]*/y
@@ -447,13 +447,9 @@ export function parseListQuery(
   if (!schema.field(order.field)) throw new QueryError(`Invalid order: unknown field "${order.field}" on ${schema.name}.`)
 
   const extras: { name: string; value: string }[] = []
-  const ignored: string[] = []
   for (const name of new Set(params.keys())) {
     if (RESERVED.has(name)) continue
-    if (!extraNames.includes(name)) {
-      ignored.push(name)
-      continue
-    }
+    if (!extraNames.includes(name)) throw new QueryError(`Unknown list parameter "${name}" on ${schema.name}.`)
     const value = params.get(name)!
     extras.push({ name, value: value.split(',').map((v) => hashed.get(v) ?? v).join(',') })
   }
@@ -465,6 +461,5 @@ export function parseListQuery(
     offset: wholeNumber('offset', params.get('offset'), 0),
     limit: wholeNumber('limit', params.get('limit'), 10),
     extras,
-    ignored,
   }
 }

@@ -412,10 +412,10 @@ export async function handleGeneric(
   ctx: Ctx,
   match: { def: ResourceDef; route: GenericRoute; xid: string | null },
   params: URLSearchParams,
-): Promise<{ reply: Reply; ignored: string[] }> {
+): Promise<Reply> {
   const { def, route: generic, xid } = match
   const permission = actionPermission(def, ROUTE_ACTION[generic])
-  if (permission !== null && !ctx.can(permission)) return { reply: Reply.fail(403, FORBIDDEN_MESSAGE), ignored: [] }
+  if (permission !== null && !ctx.can(permission)) return Reply.fail(403, FORBIDDEN_MESSAGE)
   const schemas = new SchemaBuilder(reg, ctx)
   const schema = schemas.of(def)
   const output = (row: Row) => ({ xid: encodeId(row.id), ...project(row, schema.defaultFields(), schema) })
@@ -429,18 +429,18 @@ export async function handleGeneric(
         rows = filterRows(rows, query.filter, schema)
         const total = rows.length
         rows = sortRows(rows, query.order, schema).slice(query.offset, query.offset + query.limit)
-        return { reply: Reply.ok(rows.map((row) => project(row, query.fields, schema)), { paging: { total } }), ignored: query.ignored }
+        return Reply.ok(rows.map((row) => project(row, query.fields, schema)), { paging: { total } })
       }
       case 'show': {
         const row = findVisible(ctx, def, xid!)
         const fieldsText = params.get('fields')
         const nodes = fieldsText ? parseFields(fieldsText) : schema.defaultFields()
         validateFields(nodes, schema)
-        return { reply: Reply.ok(project(row, nodes, schema)), ignored: [] }
+        return Reply.ok(project(row, nodes, schema))
       }
       case 'create': {
         const { values, errors } = collectInput(ctx, def, null)
-        if (Object.keys(errors).length > 0) return { reply: refusal(errors), ignored: [] }
+        if (Object.keys(errors).length > 0) return refusal(errors)
         await runHook(def.beforeSave?.(ctx, { values, existing: null }))
         const now = new Date().toISOString()
         const row = ctx.db.insert(def.table, {
@@ -450,27 +450,27 @@ export async function handleGeneric(
           updated_at: now,
         })
         await runHook(def.afterSave?.(ctx, { values, existing: null, row }))
-        return { reply: Reply.ok(output(row)), ignored: [] }
+        return Reply.ok(output(row))
       }
       case 'update': {
         const row = findVisible(ctx, def, xid!)
         const existing = structuredClone(row)
         const { values, errors } = collectInput(ctx, def, existing)
-        if (Object.keys(errors).length > 0) return { reply: refusal(errors), ignored: [] }
+        if (Object.keys(errors).length > 0) return refusal(errors)
         await runHook(def.beforeSave?.(ctx, { values, existing }))
         ctx.db.update(def.table, row.id, { ...storedValues(def, values), updated_at: new Date().toISOString() })
         await runHook(def.afterSave?.(ctx, { values, existing, row }))
-        return { reply: Reply.ok(output(row)), ignored: [] }
+        return Reply.ok(output(row))
       }
       case 'delete': {
         const row = findVisible(ctx, def, xid!)
         await runHook(def.beforeDelete?.(ctx, row))
         ctx.db.delete(def.table, row.id)
-        return { reply: Reply.ok({ xid: encodeId(row.id) }), ignored: [] }
+        return Reply.ok({ xid: encodeId(row.id) })
       }
     }
   } catch (error) {
-    if (error instanceof QueryError) return { reply: Reply.fail(400, error.message), ignored: [] }
+    if (error instanceof QueryError) return Reply.fail(400, error.message)
     throw error
   }
 }

@@ -7,7 +7,7 @@ import { FIXTURE } from './fixtures/core.ts'
 import { encodeId } from './hash.ts'
 import { defineResource, route, seed } from './resources.ts'
 import { startServer } from './server.ts'
-import { useTestServer, type Json } from './testing.ts'
+import { useTestServer } from './testing.ts'
 
 // A resource of this test only (each test file has its own module graph, so no other server sees it).
 defineResource({
@@ -96,6 +96,7 @@ describe('request gate', () => {
       ['fields=owner{password}', /unknown field or relation "password" on users/],
       ['order=secret%20asc', /unknown field "secret"/],
       ['limit=abc', /Invalid limit/],
+      ['surprise=1', /Unknown list parameter "surprise" on test-notes/],
     ]
     for (const [query, message] of cases) {
       const { status, body } = await api('GET', `test-notes?${query}`, { token })
@@ -115,10 +116,8 @@ describe('resources', () => {
       data: [{ id: 1, xid: encodeId(1), title: 'First', owner_id: 1, x_owner_id: encodeId(1), owner: { id: 1, name: 'Admin' } }],
       meta: { paging: { total: 2 } },
     })
-    const filtered = await api('GET', `test-notes?owner=${owner}&hashable=${owner}&surprise=1`, { token })
+    const filtered = await api('GET', `test-notes?owner=${owner}&hashable=${owner}`, { token })
     expect(filtered.body.data.map((r: { id: number }) => r.id)).toEqual([2])
-    const [logged] = await control('GET', `requests?path=test-notes&method=GET`).then((list: Json[]) => list.slice(-1))
-    expect(logged.ignored_params).toEqual(['surprise'])
     expect((await api('GET', 'test-notes/summary', { token })).body).toEqual({ data: { count: 2 } })
     expect((await api('GET', `test-notes/${encodeId(3)}`, { token })).status).toBe(404)
     expect((await api('GET', 'test-notes/not-an-xid', { token })).status).toBe(404)

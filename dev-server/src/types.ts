@@ -79,8 +79,6 @@ export interface LoggedRequest {
   body: unknown
   headers: { authorization: string | null; 'x-csrf-token': string | null; 'content-type': string | null }
   at: string
-  /** Extra list parameters the resource does not declare (the back end ignores them). */
-  ignored_params?: string[]
 }
 
 /** Everything one server instance holds; nothing of it is shared between instances. */
