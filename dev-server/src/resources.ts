@@ -440,6 +440,7 @@ export async function handleGeneric(
       }
       case 'create': {
         const { values, errors } = collectInput(ctx, def, null)
+        await runHook(def.validate?.(ctx, { values, existing: null, errors }))
         if (Object.keys(errors).length > 0) return refusal(errors)
         await runHook(def.beforeSave?.(ctx, { values, existing: null }))
         const now = new Date().toISOString()
@@ -456,6 +457,7 @@ export async function handleGeneric(
         const row = findVisible(ctx, def, xid!)
         const existing = structuredClone(row)
         const { values, errors } = collectInput(ctx, def, existing)
+        await runHook(def.validate?.(ctx, { values, existing, errors }))
         if (Object.keys(errors).length > 0) return refusal(errors)
         await runHook(def.beforeSave?.(ctx, { values, existing }))
         ctx.db.update(def.table, row.id, { ...storedValues(def, values), updated_at: new Date().toISOString() })

@@ -221,6 +221,11 @@ export interface ResourceDef {
   only?: GenericRoute[]
   /** Default true. */
   auth?: boolean
+  /**
+   * Checks that need the request or the stored row, after the field rules: add messages to `errors`
+   * to refuse them together with the rules' own, or answer a Reply to end the request.
+   */
+  validate?: (ctx: Ctx, input: SaveInput & { errors: FieldErrors }) => MaybePromise<void | Reply>
   beforeSave?: (ctx: Ctx, input: SaveInput) => MaybePromise<void | Reply>
   afterSave?: (ctx: Ctx, input: SaveInput & { row: Row }) => MaybePromise<void | Reply>
   beforeDelete?: (ctx: Ctx, row: Row) => MaybePromise<void | Reply>

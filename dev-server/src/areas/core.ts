@@ -17,27 +17,7 @@ export const RESET_TOKEN_LIFETIME_MS = 60 * 60 * 1000
 export const UPLOAD_FOLDERS = ['company', 'user', 'langs', 'product', 'expenses', 'offline-requests', 'website']
 export const DEFAULT_AVATAR = 'user/default.svg'
 
-// Models other areas relate to (user{id,xid,name}, role{…}, company{…}); their own pages add routes.
-defineResource({
-  table: 'users',
-  fields: {
-    name: {}, email: {}, phone: {}, address: {}, status: {}, user_type: {},
-    profile_image: { file: true },
-    role_id: { hashed: true },
-    password: { hidden: true },
-  },
-  readOnly: ['is_superadmin', 'company_id', 'created_at'],
-  computed: { profile_image_url: (row, ctx) => ctx.fileUrl(row.profile_image ?? DEFAULT_AVATAR) },
-  relations: { role: { kind: 'belongsTo', table: 'roles', foreignKey: 'role_id' } },
-  defaultFields: 'id,xid,name,email,phone,profile_image,profile_image_url,status,user_type',
-})
-defineResource({
-  table: 'roles',
-  fields: { name: {}, display_name: {}, description: {} },
-  relations: { perms: { kind: 'belongsToMany', table: 'permissions', pivot: 'permission_role', pivotKey: 'role_id', relatedKey: 'permission_id' } },
-  defaultFields: 'id,xid,name,display_name,description',
-})
-defineResource({ table: 'permissions', tenant: false, fields: { name: {}, display_name: {} } })
+// Models other areas relate to (company{…}, lang{…}). Users, roles and permissions are the staff area's.
 defineResource({
   table: 'companies',
   tenant: false,
