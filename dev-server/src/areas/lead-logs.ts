@@ -1,13 +1,12 @@
 // Lead history area: the history records of leads (`lead-logs`: call logs, notes, e-mails and the
 // booking entries) with their call report and export, the e-mail to a lead, the follow-up and salesman
-// bookings, and the lists the log and notes tables start from (form field names, users).
+// bookings, and the users the log and notes tables filter by (form field names are forms.ts's).
 //
 // Tables (shared by name with the leads area):
 //   lead_logs          log_type, lead_id, campaign_id, user_id, created_by_id, date_time, time_taken,
 //                      call_status, notes; a booking's entry carries booking_id and the booking's type
 //   lead_follow_ups, salesman_bookings   at most one row per lead
-//   email_templates    name, subject, body, status, sharable
-//   form_field_names   field_name, similar_field_names (list of names), visible
+//   email_templates    name, subject, body, status, sharable (forms.ts)
 //   sent_emails        what leads/send-email accepted (lead_id, email, subject, message)
 
 import type { Row } from '../db.ts'
@@ -249,18 +248,6 @@ route('GET', 'manual-call-report/export', (ctx) => {
 
 // ------------------------------------------------------------------------------------ lists to start
 
-defineResource({ table: 'form_field_names', fields: { field_name: {}, similar_field_names: { type: 'json' }, visible: {} } })
-
-route('GET', 'form-field-names/all', (ctx) => ctx.ok({
-  data: ctx.scoped('form_field_names').map((row) => ({
-    id: row.id,
-    xid: encodeId(row.id),
-    field_name: row.field_name,
-    similar_field_names: row.similar_field_names ?? [],
-    visible: row.visible ?? 1,
-  })),
-}))
-
 function userRecord(row: Row): Record<string, unknown> {
   return { id: row.id, xid: encodeId(row.id), name: row.name, user_type: row.user_type }
 }
@@ -273,12 +260,6 @@ function companyUsers(ctx: Ctx, type: 'staff' | 'salesmans'): Row[] {
 // The people a log list can be filtered by: salesmen for salesman bookings, staff members otherwise.
 route('GET', 'all-users', (ctx) => ctx.ok({
   users: companyUsers(ctx, ctx.query.log_type === 'salesman_bookings' ? 'salesmans' : 'staff').map(userRecord),
-}))
-
-route('GET', 'email-templates/all', (ctx) => ctx.ok({
-  email_templates: ctx.scoped('email_templates')
-    .filter((t) => t.status !== 0)
-    .map((t) => ({ id: t.id, xid: encodeId(t.id), name: t.name, subject: t.subject ?? '', body: t.body ?? '' })),
 }))
 
 // ---------------------------------------------------------------------------------------- lead access

@@ -1,8 +1,8 @@
-// Leads area: forms, campaigns with their members, leads, and the call manager's endpoints (campaign
+// Leads area: campaigns with their members, leads, and the call manager's endpoints (campaign
 // list, take action, the take-action screen's load, call log, saves and moves, skip and stop).
 //
 // Tables shared with the other leads areas (by name):
-//   forms            name, status, form_fields (list of { id, name, type, required })
+//   forms            name, status, form_fields (list of { id, name, type, required }); see forms.ts
 //   campaigns        name, status ("active" | "completed"), form_id, email_template_id, detail_fields, …
 //   campaign_users   campaign_id, user_id, current_lead_id (the lead the member works now, or null)
 //   leads            campaign_id, reference_number, lead_data (list of { id, field_name, field_value }),
@@ -12,7 +12,7 @@
 //                    and a `notes` row per visit with a note (notes, call_log_id)
 //   lead_follow_ups, salesman_bookings   at most one row per lead (lead_id, user_id, created_by_id,
 //                    log_type, date_time, notes); a lead reads its booking by lead_id
-//   email_templates  name, subject, body
+//   email_templates  name, subject, body; see forms.ts
 
 import type { Row } from '../db.ts'
 import { seedLeads } from '../fixtures/leads.ts'
@@ -30,18 +30,6 @@ export const NO_LEADS_MESSAGE = 'This campaign has no leads.'
 export const CALL_STATUSES = ['connected', 'not_connected', 'not_reachable', 'interested', 'not_interested', 'wrong_number', 'follow_up_required']
 
 // --------------------------------------------------------------------------------------------- models
-
-defineResource({
-  table: 'forms',
-  fields: { name: {}, status: {}, form_fields: { type: 'json' } },
-  defaultFields: 'id,xid,name,status,form_fields',
-})
-
-defineResource({
-  table: 'email_templates',
-  fields: { name: {}, subject: {}, body: {}, status: {} },
-  defaultFields: 'id,xid,name',
-})
 
 defineResource({
   table: 'campaign_users',
