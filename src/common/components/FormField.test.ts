@@ -3,6 +3,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref, type Component, type VNode } from 'vue'
 import { NDatePicker, NForm, NInput, NInputNumber, NSelect, NSwitch } from 'naive-ui'
 import { rulesFromDetails, type FieldRules } from '@/common/composables/useAddEditRequest'
+import { getByLabelText } from '@/test-support/labels'
 import FormField from './FormField.vue'
 
 type Bundle = 'inputProps' | 'groupProps' | 'labelledBy'
@@ -36,15 +37,6 @@ function mountField(control: Component, bundle: Bundle, field: { label?: string;
   )
 }
 
-/** What a label lookup finds: the element the label's `for` names, else the one labelled by the label's id. */
-function controlLabelled(text: string): Element | null {
-  const label = [...document.querySelectorAll('label')].find((node) => node.textContent?.replace(/\s*\*\s*$/, '').trim() === text)
-  if (!label) return null
-  const htmlFor = label.getAttribute('for')
-  if (htmlFor) return document.getElementById(htmlFor)
-  return document.querySelector(`[aria-labelledby~="${label.id}"]`)
-}
-
 describe('field wrapper: the label finds its control', () => {
   it.each([
     ['NInput', NInput, 'inputProps', 'input.n-input__input-el'],
@@ -55,9 +47,7 @@ describe('field wrapper: the label finds its control', () => {
   ] as const)('%s', async (_name, control, bundle, expected) => {
     mountField(control, bundle)
     await flushPromises()
-    const found = controlLabelled('Lead Status')
-    expect(found).not.toBeNull()
-    expect(found!.matches(expected)).toBe(true)
+    expect(getByLabelText('Lead Status').matches(expected)).toBe(true)
     // A label `for` is set only where it names a native input.
     const label = document.querySelector('label')!
     expect(label.hasAttribute('for')).toBe(bundle === 'inputProps')
@@ -67,8 +57,8 @@ describe('field wrapper: the label finds its control', () => {
     const input = ({ inputProps }: { inputProps: object }) => h(NInput, { inputProps })
     mountInForm(() => [h(FormField, { label: 'Name' }, { default: input }), h(FormField, { label: 'Email' }, { default: input })])
     await flushPromises()
-    const name = controlLabelled('Name')
-    const email = controlLabelled('Email')
+    const name = getByLabelText('Name')
+    const email = getByLabelText('Email')
     expect(name).toBeInstanceOf(HTMLInputElement)
     expect(email).toBeInstanceOf(HTMLInputElement)
     expect(name).not.toBe(email)
@@ -82,7 +72,7 @@ describe('field wrapper: refusals and the required mark', () => {
   ])('%s: the message shows under the control and describes it', async (_case, field, details) => {
     mountField(NInput, 'inputProps', { field, rules: rulesFromDetails(details) })
     await flushPromises()
-    const input = controlLabelled('Lead Status')!
+    const input = getByLabelText('Lead Status')
     expect(input.getAttribute('aria-invalid')).toBe('true')
     const message = document.getElementById(input.getAttribute('aria-describedby')!)
     expect(message?.textContent).toBe('The name field is required.')
@@ -92,14 +82,14 @@ describe('field wrapper: refusals and the required mark', () => {
   it('a select with a refusal is described by the message too', async () => {
     mountField(NSelect, 'groupProps', { field: 'lead_status_id', rules: rulesFromDetails({ lead_status_id: ['Pick one.'] }) })
     await flushPromises()
-    const select = controlLabelled('Lead Status')!
+    const select = getByLabelText('Lead Status')
     expect(document.getElementById(select.getAttribute('aria-describedby')!)?.textContent).toBe('Pick one.')
   })
 
   it('without a refusal for its field nothing is described or marked invalid', async () => {
     mountField(NInput, 'inputProps', { field: 'name', rules: rulesFromDetails({ email: ['Bad email'] }) })
     await flushPromises()
-    const input = controlLabelled('Lead Status')!
+    const input = getByLabelText('Lead Status')
     expect(input.hasAttribute('aria-describedby')).toBe(false)
     expect(input.hasAttribute('aria-invalid')).toBe(false)
     expect(document.body.textContent).not.toContain('Bad email')
@@ -109,6 +99,6 @@ describe('field wrapper: refusals and the required mark', () => {
     mountField(NInput, 'inputProps', { required: true })
     await flushPromises()
     expect(document.querySelector('.n-form-item-label__asterisk')).not.toBeNull()
-    expect(controlLabelled('Lead Status')!.getAttribute('aria-required')).toBe('true')
+    expect(getByLabelText('Lead Status').getAttribute('aria-required')).toBe('true')
   })
 })
