@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import { defineComponent, h, ref, useModel, type PropType } from 'vue'
+import { defineComponent, h, reactive, ref, useModel, type PropType } from 'vue'
 
 const post = vi.fn()
 vi.mock('@/app/http/clients', () => ({ adminApiClient: { post: (...args: unknown[]) => post(...args) } }))
@@ -69,6 +69,14 @@ describe('add/edit form: the record', () => {
     api().form.color = 'ff0000'
     expect(record.value).toEqual({ name: 'Hot Lead', color: 'ff0000' })
     expect(api().form.name).toBe('Hot Lead')
+  })
+
+  it('stays itself when handed to reactive(), so a child given it still writes through the page', () => {
+    const { api, record } = mountDrawer()
+    const form = api().form
+    expect(reactive(form)).toBe(form)
+    reactive({ form }).form.name = 'Via Child'
+    expect(record.value.name).toBe('Via Child')
   })
 
   it('a record the page puts in place is what the form shows', async () => {

@@ -11,7 +11,7 @@
  * and in the template `v-model:value="form.name"`. A nested object is written whole
  * (`form.admin = { ...form.admin, email }`).
  */
-import { watch, type Ref } from 'vue'
+import { markRaw, watch, type Ref } from 'vue'
 import type { AddEditFrameEmit, AddEditFrameProps, FormRecord } from './addEditTypes'
 import { useAddEditRequest, type AddEditRequestOptions, type FieldRules } from './useAddEditRequest'
 
@@ -52,10 +52,12 @@ export function useAddEditForm<F extends FormRecord = FormRecord, Saved extends 
     const held = record.value
     return ahead ?? held
   }
+  // The framework's own marks (`__v_…`) stay on the proxy: it is never made reactive itself.
+  const own = (key: string | symbol): key is string => typeof key === 'string' && !key.startsWith('__v_')
   const form = new Proxy({} as F, {
-    get: (_target, key) => (typeof key === 'string' ? current()[key] : undefined),
+    get: (target, key) => (own(key) ? current()[key] : Reflect.get(target, key)),
     set: (_target, key, value) => {
-      if (typeof key !== 'string') return false
+      if (!own(key)) return false
       const next = { ...current(), [key]: value }
       ahead = next
       record.value = next
@@ -68,6 +70,7 @@ export function useAddEditForm<F extends FormRecord = FormRecord, Saved extends 
       return descriptor && { ...descriptor, configurable: true }
     },
   })
+  markRaw(form)
 
   function submit(): Promise<void> {
     const send = options.multipart ? addEditFileRequestAdmin : addEditRequestAdmin
