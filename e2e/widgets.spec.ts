@@ -1,4 +1,4 @@
-// The shared upload, import and export widgets on a page of their own: the harness in
+// The shared upload, import and export widgets and the labelled form fields on a page of their own: the harness in
 // e2e/widget-harness is built here into a temporary folder and served by this worker's stand-in.
 import { mkdtemp, readFile, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
@@ -16,7 +16,8 @@ async function buildHarness(): Promise<string> {
     configFile: join(projectRoot, 'vite.config.ts'),
     root: join(projectRoot, 'e2e/widget-harness'),
     logLevel: 'warn',
-    build: { outDir, emptyOutDir: true },
+    // The harness is one test page in one chunk: its size is no budget's concern.
+    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
   })
   return outDir
 }
@@ -96,4 +97,26 @@ test('the CSV export downloads exactly the expected bytes', async ({ page }) => 
     '"Zoë","",""',
   ].join('\n')
   expect(bytes.equals(Buffer.from(expected, 'utf8'))).toBe(true)
+})
+
+test('every kit control is found by its label: the select opens and chooses, the others take input', async ({ page }) => {
+  const form = page.locator('[data-test=fields]')
+  const values = form.locator('[data-test=field-values]')
+  await page.getByLabel('Lead Status').click()
+  // The kit's option menu has no roles.
+  await page.locator('.n-base-select-menu').getByText('Call Back', { exact: true }).click()
+  await expect(page.getByLabel('Lead Status')).toContainText('Call Back')
+  await page.getByLabel('Name').fill('Asha')
+  await page.getByLabel('Minutes').fill('12')
+  await page.getByLabel('Minutes').blur()
+  await expect(page.getByLabel('Active')).toHaveAttribute('role', 'switch')
+  await page.getByLabel('Active').click()
+  await expect(page.getByLabel('Follow Up')).toHaveAttribute('role', 'group')
+  await expect(values).toContainText('"status":"call_back"')
+  await expect(values).toContainText('"name":"Asha"')
+  await expect(values).toContainText('"minutes":12')
+  await expect(values).toContainText('"active":true')
+  // Clicking a text label puts the cursor in its input.
+  await form.locator('label', { hasText: 'Name' }).click()
+  await expect(page.getByLabel('Name')).toBeFocused()
 })

@@ -1,4 +1,4 @@
-// A page that shows the shared upload, import and export widgets alone, for the browser tests. It is
+// A page that shows the shared upload, import and export widgets and the labelled form fields alone, for the browser tests. It is
 // built only by e2e/widgets.spec.ts and served by a stand-in back end of its own.
 import { createApp } from 'vue'
 import { createAppI18n } from '@/app/i18n'

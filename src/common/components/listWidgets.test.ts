@@ -11,10 +11,10 @@ describe('add/edit frame', () => {
   it.each([
     ['drawer', false],
     ['modal', true],
-  ])('as a %s: title, the add or edit button, and cancel', async (_kind, modal) => {
+  ])('as a %s: title, more actions, the add or edit button, and cancel', async (_kind, modal) => {
     const wrapper = mount(AddEditDrawer, {
       props: { visible: true, title: 'Edit Thing', addEditType: 'edit', modal },
-      slots: { default: '<p>form</p>' },
+      slots: { default: '<p>form</p>', actions: '<button type="button">Delete</button>' },
       global: { plugins: [i18n()] },
       attachTo: document.body,
     })
@@ -22,11 +22,15 @@ describe('add/edit frame', () => {
     expect(document.body.textContent).toContain('Edit Thing')
     expect(document.body.textContent).toContain('form')
     const buttons = [...document.body.querySelectorAll('button')]
-    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Update', 'Cancel'])
-    buttons[0].click()
+    expect(buttons.map((b) => b.textContent?.trim())).toEqual(['Delete', 'Update', 'Cancel'])
     buttons[1].click()
+    buttons[2].click()
     expect(wrapper.emitted('submit')).toHaveLength(1)
     expect(wrapper.emitted('cancel')).toHaveLength(1)
+    await wrapper.setProps({ loading: true, addEditType: 'add' })
+    const submit = document.body.querySelector('.add-edit-submit')!
+    expect(submit.textContent?.trim()).toBe('Create')
+    expect(submit.classList.contains('n-button--loading')).toBe(true)
     wrapper.unmount()
   })
 })

@@ -6,8 +6,8 @@
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
-import { showErrorToast, showNotification } from '@/app/feedback'
-import { useStore } from '@/app/store'
+import { showErrorToast } from '@/app/feedback'
+import { useSuccessNotice } from './useSuccessNotice'
 
 export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.'
 
@@ -92,7 +92,7 @@ export function isUnexplainedFailure(failure: unknown): boolean {
 
 export function useAddEditRequest() {
   const { t } = useI18n()
-  const store = useStore()
+  const { notifySuccess } = useSuccessNotice()
   const loading = ref(false)
   const rules = ref<FieldRules>({})
 
@@ -118,14 +118,7 @@ export function useAddEditRequest() {
       return
     }
     try {
-      if (options.successMessage) {
-        showNotification({
-          type: 'success',
-          title: t('common.success'),
-          description: options.successMessage,
-          corner: Number(store.state.auth.appSetting?.rtl ?? 0) ? 'bottom-left' : 'bottom-right',
-        })
-      }
+      if (options.successMessage) notifySuccess(options.successMessage)
       await options.success(reply.data)
       rules.value = {}
     } catch (failure) {

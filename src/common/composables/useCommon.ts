@@ -46,6 +46,7 @@ export function useCommon() {
   return {
     menuCollapsed: computed(() => store.state.auth.menuCollapsed),
     appSetting,
+    isRtl: computed<boolean>(() => store.getters['auth/isRtl']),
     appType: appConfig.appType,
     themeMode: computed(() => store.state.auth.themeMode),
     addMenus: computed(() => store.state.auth.addMenus),

@@ -11,7 +11,7 @@ vi.mock('../../navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) 
 import { setAdminToken } from '../../http/clients'
 import { navigateTo } from '../../navigation'
 import { createStore } from '..'
-import { sessionIsLive } from './getters'
+import { companyIsRtl, sessionIsLive } from './getters'
 
 beforeEach(() => {
   localStorage.clear()
@@ -93,6 +93,32 @@ describe('isLoggedIn', () => {
     ['t', '2026-01-10T10:00:01Z', true],
   ])('token %j, expiry %j: %s', (token, expires, expected) => {
     expect(sessionIsLive(token, expires, now)).toBe(expected)
+  })
+})
+
+describe('isRtl', () => {
+  it.each([
+    [1, true],
+    [true, true],
+    ['1', true],
+    [0, false],
+    [false, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['yes', false],
+  ])('the company setting rtl %j reads as %s', (rtl, expected) => {
+    expect(companyIsRtl(rtl)).toBe(expected)
+  })
+
+  it('follows the company record the store holds', () => {
+    const store = createStore()
+    expect(store.getters['auth/isRtl']).toBe(false)
+    store.commit('auth/updateApp', { name: 'Acme', rtl: 1 })
+    expect(store.getters['auth/isRtl']).toBe(true)
+    store.commit('auth/updateApp', null)
+    expect(store.getters['auth/isRtl']).toBe(false)
   })
 })
 

@@ -9,6 +9,12 @@ export function sessionIsLive(token: string | null, expires: Date | string | nul
   return Number.isFinite(at) && at > now
 }
 
+/** The company writes right to left; its setting arrives as a flag, a number or a numeric text. */
+export function companyIsRtl(rtl: unknown): boolean {
+  return !!Number(rtl ?? 0)
+}
+
 export const getters: GetterTree<AuthState, unknown> = {
   isLoggedIn: (state) => sessionIsLive(state.token, state.expires),
+  isRtl: (state) => companyIsRtl(state.appSetting?.rtl),
 }
