@@ -2,6 +2,8 @@ import { expect, signIn, test } from './fixtures.ts'
 
 test.describe('start-up', () => {
   test('a signed-out visitor gets the login page after the public refreshes, without a user request', async ({ page, api }) => {
+    const refused: string[] = []
+    page.on('response', (response) => response.status() === 401 && refused.push(response.url()))
     await page.goto('/admin/leads')
     await expect(page).toHaveURL(/\/admin\/login$/)
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
@@ -10,6 +12,7 @@ test.describe('start-up', () => {
       expect.arrayContaining(['GET global-setting', 'GET app', 'GET all-langs', 'GET lang-trans', 'POST visible-subscription-modules']),
     )
     expect(sent).not.toContain('POST user')
+    expect(refused).toEqual([])
     // The refused refresh of a signed-out visitor must not reload the page.
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/admin\/login$/)
