@@ -6,6 +6,7 @@ import { createRouter, createWebHistory, type RouteLocationNormalized, type Rout
 import type { AppType } from '../config'
 import type { AppStore } from '../store'
 import type { AppSetting, User } from '../types'
+import { withTimeLimit } from '../time-limit'
 import { setupRoute } from '@/administration/routes'
 import { companyRoutes } from './routes'
 import './meta'
@@ -75,22 +76,6 @@ export function guard(
   return true
 }
 
-function withTimeout(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    promise.then(
-      () => {
-        clearTimeout(timer)
-        resolve()
-      },
-      () => {
-        clearTimeout(timer)
-        resolve()
-      },
-    )
-  })
-}
-
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const { appType, store } = options
   const router = createRouter({
@@ -109,7 +94,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
       router.addRoute(setupRoute)
     })
     added.catch((error) => console.error('The console route sets could not be loaded.', error))
-    routeSetsSettled = withTimeout(added, options.waitMs ?? ROUTE_SETS_WAIT_MS)
+    routeSetsSettled = withTimeLimit(added, options.waitMs ?? ROUTE_SETS_WAIT_MS).catch(() => undefined)
   } else {
     router.addRoute(setupRoute)
   }
