@@ -29,12 +29,20 @@ test.describe('start-up', () => {
     expect(user.headers['x-csrf-token']).toBe(await api.csrfToken())
   })
 
-  test('when the texts cannot be loaded the page still starts and offers a reload', async ({ page, api }) => {
+  test('when the texts cannot be loaded the login is readable English and offers a reload', async ({ page, api }) => {
     await api.faults([{ path: 'lang-trans', status: 500 }])
     await page.goto('/admin/login')
     await expect(page.getByText('Texts could not be loaded')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible()
     expect((await api.requests({ path: 'lang-trans' })).length).toBe(2)
+    await expect(page.getByLabel('Email or Phone')).toHaveAttribute('placeholder', 'Please Enter Email or Phone')
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('placeholder', 'Please Enter Password')
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    // No bare key such as user.email_phone anywhere on the page or in its title.
+    expect(await page.locator('body').innerText()).not.toMatch(/\b[a-z]+\.[a-z_]+\b/)
+    expect(await page.title()).toBe('Login - Acme Corp')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Please fix the errors below')).toBeVisible()
   })
 })
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyLangTranslations, buildMessages, compilePlainMessage, createAppI18n, type LangTransReply } from './i18n'
+import { registerDefaultTexts } from './default-texts'
 
 const reply: LangTransReply = {
   data: {
@@ -38,6 +39,17 @@ describe('translations', () => {
     const i18n = createAppI18n({ locale: 'de' })
     await applyLangTranslations(reply, i18n, 'de')
     expect(i18n.global.t('menu.login')).toBe('menu.login')
+  })
+
+  it('a key the back end does not serve shows its built-in text; a served one overrides it', async () => {
+    registerDefaultTexts({ menu: { login: 'Login' }, fallback_test: { placeholder: 'Please Enter {0}' } })
+    const i18n = createAppI18n({ locale: 'fr' })
+    expect(i18n.global.t('menu.login')).toBe('Login')
+    expect(i18n.global.t('fallback_test.placeholder', ['Email'])).toBe('Please Enter Email')
+    expect(i18n.global.t('fallback_test.unknown')).toBe('fallback_test.unknown')
+    await applyLangTranslations(reply, i18n, 'fr')
+    expect(i18n.global.t('menu.login')).toBe('Connexion')
+    expect(i18n.global.t('fallback_test.placeholder', ['Email'])).toBe('Please Enter Email')
   })
 
   it('the compiler fills positional and named placeholders and leaves other braces', () => {

@@ -1,10 +1,12 @@
 /**
  * The translation facility. Texts are keys (`group.key`) resolved against the
  * messages the back end serves; only the current language's messages are held.
+ * A key the back end does not serve shows its built-in English text (default-texts.ts).
  */
 import { nextTick } from 'vue'
 import { createI18n, type I18n, type I18nOptions } from 'vue-i18n'
 import { baseApiClient, type ApiBody } from './http/clients'
+import { defaultText } from './default-texts'
 
 export type AppI18n = I18n<Record<string, Messages>, Record<string, never>, Record<string, never>, string, false>
 export type Messages = Record<string, Record<string, string>>
@@ -36,6 +38,9 @@ export function createAppI18n(options: I18nOptions = {}): AppI18n {
     missingWarn: false,
     fallbackWarn: false,
     messageCompiler: compilePlainMessage,
+    // The back end's texts win; without one, the built-in English text is compiled in
+    // its place, placeholders and all. Only a key with neither shows as the key.
+    missing: (_locale: string, key: string) => defaultText(key),
     ...options,
   } as I18nOptions) as unknown as AppI18n
   setI18nLocale(i18n, String(options.locale ?? 'en'))

@@ -12,6 +12,7 @@ import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './h
 import { armIdleLogout, type IdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
+import './shell-texts'
 import { registerCallPlugin } from './phone-bridge'
 import { createAppRouter, catchAllRoute } from './router'
 import { registerRouter, reloadPage } from './navigation'
@@ -109,13 +110,14 @@ export async function startApp(
   await router.isReady()
   app.mount('#app')
 
+  const { t } = i18n.global
   if (!textsLoaded) {
     showNotification({
       type: 'warning',
-      title: 'Texts could not be loaded',
-      description: 'The page is shown without its translations. Reload to try again.',
+      title: t('messages.texts_not_loaded'),
+      description: t('messages.texts_not_loaded_hint'),
       duration: 0,
-      action: { label: 'Reload', onClick: reloadPage },
+      action: { label: t('common.reload'), onClick: reloadPage },
     })
   }
   const failed = modules?.moduleFailures() ?? []
@@ -123,9 +125,10 @@ export async function startApp(
     const names = [...new Set(failed.map((failure) => failure.module))].join(', ')
     showNotification({
       type: 'error',
-      title: 'Some add-on modules could not be loaded',
-      description: `Not available on this page: ${names}.`,
+      title: t('messages.modules_not_loaded'),
+      description: t('messages.modules_not_available', [names]),
       duration: 0,
+      action: { label: t('common.retry'), onClick: reloadPage },
     })
   }
   return { app, store, router, i18n }
