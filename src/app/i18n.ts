@@ -22,11 +22,17 @@ export interface LangTransReply {
   data: { data: Array<{ key: string; name?: string; translations?: TranslationEntry[] }> }
 }
 
+/** Sets the facility's language and the page's `lang`, for the browser and assistive technology. */
 export function setI18nLocale(i18n: AppI18n, locale: string): void {
   const global = i18n.global as unknown as { locale: string | { value: string } }
   if (typeof global.locale === 'object' && global.locale !== null) global.locale.value = locale
   else global.locale = locale
   document.documentElement.setAttribute('lang', locale)
+}
+
+/** The page's writing direction follows the company's right-to-left setting. */
+export function setPageDirection(rtl: boolean): void {
+  document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr')
 }
 
 export function createAppI18n(options: I18nOptions = {}): AppI18n {
@@ -98,21 +104,24 @@ export async function loadLangTranslations(i18n: AppI18n, lang: string): Promise
 /**
  * Switches the interface language: the new texts are fetched first, and only when
  * they have arrived does the store take the new language and the page re-render in
- * it. A failed load keeps the old language and returns false.
+ * it, with `lang` and `dir` set as at start-up and the old language's texts dropped.
+ * A failed load keeps the old language and returns false.
  */
 export async function switchLanguage(
   i18n: AppI18n,
   lang: string,
   commitLang: (lang: string) => void,
+  rtl = false,
 ): Promise<boolean> {
+  const previous = String(i18n.global.locale.value)
   try {
     await loadLangTranslations(i18n, lang)
   } catch {
     return false
   }
   commitLang(lang)
-  const global = i18n.global as unknown as { locale: { value: string } | string }
-  if (typeof global.locale === 'object') global.locale.value = lang
-  else global.locale = lang
+  setI18nLocale(i18n, lang)
+  setPageDirection(rtl)
+  if (previous !== lang) i18n.global.setLocaleMessage(previous, {})
   return true
 }
