@@ -30,8 +30,10 @@ import {
   WHATSAPP_PAGE,
   contentTypeOf,
   findFile,
+  installFolder,
   readManifest,
   renderPage,
+  withinInstallation,
 } from './static.ts'
 import { handleTestControl, wildcardMatch } from './testControl.ts'
 import {
@@ -430,6 +432,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let port = 0
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    // A page preset whose `path` has a sub-folder puts the whole installation below it.
+    url.pathname = withinInstallation(url.pathname, installFolder(state.preset.path))
     const origin = originOf(req, port)
     const work = url.pathname.startsWith('/__test/')
       ? testMode
