@@ -3,7 +3,7 @@
  * the company billing route sets (loaded as separate pieces), and the guard.
  */
 import { createRouter, createWebHistory, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
-import type { AppType } from '../config'
+import { appConfig, type AppType } from '../config'
 import type { AppStore } from '../store'
 import type { AppSetting, User } from '../types'
 import { withTimeLimit } from '../time-limit'
@@ -79,7 +79,8 @@ export function guard(
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const { appType, store } = options
   const router = createRouter({
-    history: createWebHistory(options.base ?? import.meta.env.BASE_URL),
+    // Pages follow the installation's address; BASE_PATH moves only the built assets.
+    history: createWebHistory(options.base ?? appConfig.pagesBase),
     routes: companyRoutes(appType),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
