@@ -20,5 +20,9 @@ registerDefaultTexts({
     texts_not_loaded_hint: 'The page is shown with its built-in English texts. Reload to try again.',
     modules_not_loaded: 'Some add-on modules could not be loaded',
     modules_not_available: 'Not available on this page: {0}.',
+    page_not_loaded: 'The page could not be loaded',
+    page_not_loaded_hint: 'Part of it did not arrive. Check the connection and try again.',
+    page_part_not_loaded: 'This page could not be opened',
+    page_part_not_loaded_hint: 'A newer version of the application may have been published. Reload to get it.',
   },
 })

@@ -4,4 +4,5 @@ import { registerDefaultTexts } from '../default-texts'
 registerDefaultTexts({
   menu: { login: 'Login' },
   user: { email_phone: 'Email or Phone', password: 'Password' },
+  messages: { console_not_loaded: 'The superadmin console could not be loaded. Reload the page and sign in again.' },
 })
