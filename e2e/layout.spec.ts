@@ -93,6 +93,8 @@ test.describe('company panel layouts', () => {
     await trigger.click()
     await page.getByText('Hindi').click()
     await expect(trigger).toHaveText('hi')
+    await expect(page.locator('html')).toHaveAttribute('lang', 'hi')
+    await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
     await expect(sidebar(page).getByText('Upyogkarta Prabandhan')).toBeVisible()
     await expect(sidebar(page).getByText('Logout karein')).toBeVisible()
     expect(await stored(page, 'selected_lang')).toBe('hi')

@@ -1,7 +1,20 @@
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
 import { expect, signIn, test } from './fixtures.ts'
+
+/** The built file of a source module, from the manifest of the build under test. */
+function builtFile(source: string): string {
+  const manifest = JSON.parse(readFileSync(join(process.env.E2E_DIST_DIR ?? 'dist', '.vite', 'manifest.json'), 'utf8')) as Record<string, { file: string }>
+  return manifest[source].file
+}
+
+const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_token'))
 
 test.describe('start-up', () => {
   test('a signed-out visitor gets the login page after the public refreshes, without a user request', async ({ page, api }) => {
+    const refused: string[] = []
+    page.on('response', (response) => response.status() === 401 && refused.push(response.url()))
     await page.goto('/admin/leads')
     await expect(page).toHaveURL(/\/admin\/login$/)
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
@@ -10,6 +23,7 @@ test.describe('start-up', () => {
       expect.arrayContaining(['GET global-setting', 'GET app', 'GET all-langs', 'GET lang-trans', 'POST visible-subscription-modules']),
     )
     expect(sent).not.toContain('POST user')
+    expect(refused).toEqual([])
     // The refused refresh of a signed-out visitor must not reload the page.
     await page.waitForTimeout(300)
     await expect(page).toHaveURL(/\/admin\/login$/)
@@ -26,12 +40,20 @@ test.describe('start-up', () => {
     expect(user.headers['x-csrf-token']).toBe(await api.csrfToken())
   })
 
-  test('when the texts cannot be loaded the page still starts and offers a reload', async ({ page, api }) => {
+  test('when the texts cannot be loaded the login is readable English and offers a reload', async ({ page, api }) => {
     await api.faults([{ path: 'lang-trans', status: 500 }])
     await page.goto('/admin/login')
     await expect(page.getByText('Texts could not be loaded')).toBeVisible()
     await expect(page.getByRole('button', { name: 'Reload' })).toBeVisible()
     expect((await api.requests({ path: 'lang-trans' })).length).toBe(2)
+    await expect(page.getByLabel('Email or Phone')).toHaveAttribute('placeholder', 'Please Enter Email or Phone')
+    await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute('placeholder', 'Please Enter Password')
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    // No bare key such as user.email_phone anywhere on the page or in its title.
+    expect(await page.locator('body').innerText()).not.toMatch(/\b[a-z]+\.[a-z_]+\b/)
+    expect(await page.title()).toBe('Login - Acme Corp')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('Please fix the errors below')).toBeVisible()
   })
 })
 
@@ -51,6 +73,7 @@ test.describe('module plug-ins', () => {
     await expect(page.getByText('Hello from the sample module')).toBeVisible()
     await expect(page.getByText('Some add-on modules could not be loaded')).toBeVisible()
     await expect(page.getByText('Not available on this page: BrokenModule.')).toBeVisible()
+    await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible()
     expect(errors.some((text) => text.includes('Module "BrokenModule"'))).toBe(true)
     expect(await page.evaluate(() => (window as unknown as { sampleModulePrepared?: boolean }).sampleModulePrepared)).toBe(true)
   })
@@ -68,5 +91,53 @@ test.describe('phone bridge', () => {
     expect(warnings.some((text) => text.startsWith('Native token sync skipped'))).toBe(true)
     expect(warnings.join('\n')).not.toMatch(/Bearer|token":/)
     await expect(page.getByRole('alert')).toHaveCount(0)
+  })
+})
+
+test.describe('no blank page', () => {
+  test('a first screen whose code does not arrive shows an error with a retry', async ({ page }) => {
+    const login = `**/${builtFile('src/app/login/LoginPage.vue')}`
+    await page.route(login, (route) => route.abort())
+    await page.goto('/admin/login')
+    const notice = page.getByRole('alert')
+    await expect(notice).toContainText('The page could not be loaded')
+    await page.unroute(login)
+    await notice.getByRole('button', { name: 'Retry' }).click()
+    await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+    await expect(page.getByText('The page could not be loaded')).toHaveCount(0)
+  })
+
+  test('a screen whose code is gone after a new deployment offers a reload, once', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 })
+    await signIn(page)
+    await page.goto('/admin/call-logs')
+    const callManager = page.getByTestId('left-sidebar').getByText('Call Manager')
+    await expect(callManager).toBeVisible()
+    await page.route('**/assets/*.js', (route) => route.abort())
+    await callManager.click()
+    const offer = page.getByRole('alert').filter({ hasText: 'This page could not be opened' })
+    await expect(offer).toBeVisible()
+    await expect(page).toHaveURL(/\/admin\/call-logs$/)
+    const failedAgain = page.waitForEvent('requestfailed')
+    await callManager.click()
+    await failedAgain
+    await expect(offer).toHaveCount(1)
+    await page.unroute('**/assets/*.js')
+    await offer.getByRole('button', { name: 'Reload' }).click()
+    await expect(offer).toHaveCount(0)
+    await callManager.click()
+    await expect(page).toHaveURL(/\/admin\/call-manager$/)
+  })
+
+  test('a superadmin whose console did not load is told so and not signed in', async ({ page, api }) => {
+    await api.reset({ app_type: 'saas' })
+    await page.route(`**/${builtFile('src/superadmin/router/index.ts')}`, (route) => route.abort())
+    await page.goto('/admin/login')
+    await page.getByLabel('Email or Phone').fill('superadmin@example.com')
+    await page.getByLabel('Password', { exact: true }).fill('12345678')
+    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(page.getByText('The superadmin console could not be loaded. Reload the page and sign in again.')).toBeVisible()
+    await expect(page).toHaveURL(/\/admin\/login$/)
+    expect(await storedToken(page)).toBeNull()
   })
 })

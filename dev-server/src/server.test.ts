@@ -251,6 +251,17 @@ describe('server page and files', () => {
     expect((await fetch(`${server.url}/assets/..%2f.vite%2fmanifest.json`)).status).toBe(404)
   })
 
+  it('serves an installation whose path has a sub-folder below that folder, assets where they were built', async () => {
+    await control('POST', 'preset', { path: `${server.url}/crm` })
+    const html = await (await fetch(`${server.url}/crm/admin/login`)).text()
+    expect(JSON.parse(/window\.config = (.*);<\/script>/.exec(html)![1]).path).toBe(`${server.url}/crm`)
+    expect(html).toContain('src="/assets/index-1.js"')
+    const res = await fetch(`${server.url}/crm/api/v1/app`, { headers: { 'X-CSRF-TOKEN': server.csrf } })
+    expect(res.status).toBe(200)
+    expect(((await res.json()) as Json).data.app.name).toBe('Acme Corp')
+    expect((await fetch(`${server.url}/assets/index-1.js`)).status).toBe(200)
+  })
+
   it('answers 500 with a plain message when the front end is not built', async () => {
     const bare = await startServer({ port: 0, distDir: join(dist, 'nothing') })
     try {

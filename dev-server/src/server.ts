@@ -10,6 +10,7 @@ import { API_PREFIX, handleApi } from './api.ts'
 import { sendJson, sendPlain, type Incoming, type Instance } from './http.ts'
 import { Registry, registry as defaultRegistry } from './resources.ts'
 import { handleSite } from './site.ts'
+import { installFolder, withinInstallation } from './static.ts'
 import { createState, resetState } from './state.ts'
 import { handleTestControl } from './testControl.ts'
 import type { AppType } from './types.ts'
@@ -83,6 +84,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   let port = 0
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://localhost')
+    // A page preset whose `path` has a sub-folder puts the whole installation below it.
+    url.pathname = withinInstallation(url.pathname, installFolder(instance.state.preset.path))
     const incoming: Incoming = { req, res, url, origin: `http://${req.headers.host ?? `127.0.0.1:${port}`}`, instance }
     const entry = ROUTER.find((e) => e.matches(url.pathname, req.method ?? 'GET'))!
     Promise.resolve()

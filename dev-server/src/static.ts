@@ -43,6 +43,23 @@ export async function findFile(root: string, decoded: string): Promise<{ path: s
   }
 }
 
+/** The folder of an installation address: "/crm" for http://host/crm, "" at the origin. */
+export function installFolder(path: unknown): string {
+  if (typeof path !== 'string' || path === '') return ''
+  try {
+    return new URL(path, 'http://localhost').pathname.replace(/\/+$/, '')
+  } catch {
+    return ''
+  }
+}
+
+/** A request below the installation's folder is served as the same request at the origin. */
+export function withinInstallation(pathname: string, folder: string): string {
+  if (!folder) return pathname
+  if (pathname === folder) return '/'
+  return pathname.startsWith(`${folder}/`) ? pathname.slice(folder.length) : pathname
+}
+
 interface ManifestChunk {
   file: string
   css?: string[]

@@ -45,8 +45,10 @@ export class Reply {
   }
 }
 
-/** The bootstrap configuration handed to the page as `window.config` (without `path`, set per request). */
+/** The bootstrap configuration handed to the page as `window.config` (`path` is the origin unless preset). */
 export interface PageConfig {
+  /** Preset with a sub-folder (`<origin>/crm`), the stand-in serves the whole installation below it. */
+  path?: string
   app_type: AppType
   modules: string[]
   installed_modules: { verified_name: string; name: string; version: string; enabled: boolean | number }[]

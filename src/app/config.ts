@@ -83,6 +83,19 @@ export const appConfig = {
   get apiBase(): string {
     return `${this.path}/api/v1`
   },
+  /**
+   * Where the installation's pages live below the origin: "/crm" for a `path` of
+   * https://host/crm. The router's base; the assets may live elsewhere (BASE_PATH).
+   */
+  get pagesBase(): string {
+    const path = this.path
+    if (!path) return '/'
+    try {
+      return new URL(path, window.location.href).pathname.replace(/\/+$/, '') || '/'
+    } catch {
+      return '/'
+    }
+  },
   /** Address of the login page, where forced logouts land. */
   get loginAddress(): string {
     return `${this.path}/admin/login`

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyLangTranslations, buildMessages, compilePlainMessage, createAppI18n, type LangTransReply } from './i18n'
+import { registerDefaultTexts } from './default-texts'
 
 const reply: LangTransReply = {
   data: {
@@ -40,6 +41,17 @@ describe('translations', () => {
     expect(i18n.global.t('menu.login')).toBe('menu.login')
   })
 
+  it('a key the back end does not serve shows its built-in text; a served one overrides it', async () => {
+    registerDefaultTexts({ menu: { login: 'Login' }, fallback_test: { placeholder: 'Please Enter {0}' } })
+    const i18n = createAppI18n({ locale: 'fr' })
+    expect(i18n.global.t('menu.login')).toBe('Login')
+    expect(i18n.global.t('fallback_test.placeholder', ['Email'])).toBe('Please Enter Email')
+    expect(i18n.global.t('fallback_test.unknown')).toBe('fallback_test.unknown')
+    await applyLangTranslations(reply, i18n, 'fr')
+    expect(i18n.global.t('menu.login')).toBe('Connexion')
+    expect(i18n.global.t('fallback_test.placeholder', ['Email'])).toBe('Please Enter Email')
+  })
+
   it('the compiler fills positional and named placeholders and leaves other braces', () => {
     const ctx = { list: (i: number) => ['A', 'B'][i], named: (k: string) => ({ name: 'Z' })[k] }
     expect(compilePlainMessage('{0} and {1}')(ctx)).toBe('A and B')
@@ -61,9 +73,15 @@ describe('language switch', () => {
     expect(await switchLanguage(i18n, 'fr', commit)).toBe(false)
     expect(commit).not.toHaveBeenCalled()
     expect((i18n.global.locale as unknown as { value: string }).value).toBe('en')
+    await applyLangTranslations(reply, i18n, 'en')
+    document.documentElement.setAttribute('dir', 'ltr')
     get.mockResolvedValueOnce(reply as never)
-    expect(await switchLanguage(i18n, 'fr', commit)).toBe(true)
+    expect(await switchLanguage(i18n, 'fr', commit, true)).toBe(true)
     expect(commit).toHaveBeenCalledWith('fr')
     expect(i18n.global.t('menu.login')).toBe('Connexion')
+    // The page tells its new language as start-up does; the old language's texts are gone.
+    expect(document.documentElement.getAttribute('lang')).toBe('fr')
+    expect(document.documentElement.getAttribute('dir')).toBe('rtl')
+    expect(i18n.global.getLocaleMessage('en')).toEqual({})
   })
 })

@@ -1,10 +1,12 @@
 /**
  * The translation facility. Texts are keys (`group.key`) resolved against the
  * messages the back end serves; only the current language's messages are held.
+ * A key the back end does not serve shows its built-in English text (default-texts.ts).
  */
 import { nextTick } from 'vue'
 import { createI18n, type I18n, type I18nOptions } from 'vue-i18n'
 import { baseApiClient, type ApiBody } from './http/clients'
+import { defaultText } from './default-texts'
 
 export type AppI18n = I18n<Record<string, Messages>, Record<string, never>, Record<string, never>, string, false>
 export type Messages = Record<string, Record<string, string>>
@@ -20,11 +22,17 @@ export interface LangTransReply {
   data: { data: Array<{ key: string; name?: string; translations?: TranslationEntry[] }> }
 }
 
+/** Sets the facility's language and the page's `lang`, for the browser and assistive technology. */
 export function setI18nLocale(i18n: AppI18n, locale: string): void {
   const global = i18n.global as unknown as { locale: string | { value: string } }
   if (typeof global.locale === 'object' && global.locale !== null) global.locale.value = locale
   else global.locale = locale
   document.documentElement.setAttribute('lang', locale)
+}
+
+/** The page's writing direction follows the company's right-to-left setting. */
+export function setPageDirection(rtl: boolean): void {
+  document.documentElement.setAttribute('dir', rtl ? 'rtl' : 'ltr')
 }
 
 export function createAppI18n(options: I18nOptions = {}): AppI18n {
@@ -36,6 +44,9 @@ export function createAppI18n(options: I18nOptions = {}): AppI18n {
     missingWarn: false,
     fallbackWarn: false,
     messageCompiler: compilePlainMessage,
+    // The back end's texts win; without one, the built-in English text is compiled in
+    // its place, placeholders and all. Only a key with neither shows as the key.
+    missing: (_locale: string, key: string) => defaultText(key),
     ...options,
   } as I18nOptions) as unknown as AppI18n
   setI18nLocale(i18n, String(options.locale ?? 'en'))
@@ -93,21 +104,24 @@ export async function loadLangTranslations(i18n: AppI18n, lang: string): Promise
 /**
  * Switches the interface language: the new texts are fetched first, and only when
  * they have arrived does the store take the new language and the page re-render in
- * it. A failed load keeps the old language and returns false.
+ * it, with `lang` and `dir` set as at start-up and the old language's texts dropped.
+ * A failed load keeps the old language and returns false.
  */
 export async function switchLanguage(
   i18n: AppI18n,
   lang: string,
   commitLang: (lang: string) => void,
+  rtl = false,
 ): Promise<boolean> {
+  const previous = String(i18n.global.locale.value)
   try {
     await loadLangTranslations(i18n, lang)
   } catch {
     return false
   }
   commitLang(lang)
-  const global = i18n.global as unknown as { locale: { value: string } | string }
-  if (typeof global.locale === 'object') global.locale.value = lang
-  else global.locale = lang
+  setI18nLocale(i18n, lang)
+  setPageDirection(rtl)
+  if (previous !== lang) i18n.global.setLocaleMessage(previous, {})
   return true
 }

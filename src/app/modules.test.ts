@@ -1,5 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { loadModuleMains, loadModuleStores, moduleFailures, moduleScriptUrl, runModulePluginScripts, setScriptImporter } from './modules'
+import {
+  MODULE_SCRIPT_WAIT_MS,
+  loadModuleMains,
+  loadModuleStores,
+  moduleFailures,
+  moduleScriptUrl,
+  runModulePluginScripts,
+  setScriptImporter,
+} from './modules'
 
 beforeEach(() => {
   window.config = { path: window.location.origin, app_type: 'non-saas' } as Window['config']
@@ -39,5 +47,49 @@ describe('module plug-ins', () => {
     expect(mains.map((m) => [m.name, !!m.plugin])).toEqual([['Sample', true], ['Broken', false]])
     expect(loaded).not.toContain('/Modules/../x/Resources/assets/js/plugins.js')
     expect(new Set(moduleFailures().map((f) => f.module))).toEqual(new Set(['Broken', '../x']))
+  })
+
+  it('fetches the plugins scripts at once and runs them in the order of the list', async () => {
+    const events: string[] = []
+    const name = (url: string) => new URL(url).pathname.split('/')[2]
+    // The first one answers last: it still runs first.
+    const delays: Record<string, number> = { Zeta: 30, Alpha: 0, Mid: 10 }
+    setScriptImporter(
+      async (url) => {
+        events.push(`run ${name(url)}`)
+        await new Promise((resolve) => setTimeout(resolve, delays[name(url)]))
+        events.push(`ran ${name(url)}`)
+        return {}
+      },
+      (url) => events.push(`fetch ${name(url)}`),
+    )
+    await runModulePluginScripts(['Zeta', 'Alpha', 'Mid'])
+    expect(events).toEqual(['fetch Zeta', 'fetch Alpha', 'fetch Mid', 'run Zeta', 'ran Zeta', 'run Alpha', 'ran Alpha', 'run Mid', 'ran Mid'])
+  })
+
+  it('a script that never answers is skipped after its time limit with a warning', async () => {
+    vi.useFakeTimers()
+    try {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      const ran: string[] = []
+      setScriptImporter(
+        (url) => (url.includes('/Silent/') ? new Promise(() => {}) : (ran.push(url), Promise.resolve({}))),
+        () => {},
+      )
+      let done = false
+      void runModulePluginScripts(['Silent', 'After']).then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(MODULE_SCRIPT_WAIT_MS - 1)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+      expect(ran).toEqual([expect.stringContaining('/After/')])
+      expect(warn.mock.calls[0][0]).toMatch(/^Module "Silent": plugins was skipped/)
+      expect(moduleFailures().some((f) => f.module === 'Silent')).toBe(true)
+      const mains = loadModuleMains(['Silent'])
+      await vi.advanceTimersByTimeAsync(MODULE_SCRIPT_WAIT_MS)
+      expect(await mains).toEqual([{ name: 'Silent', plugin: null }])
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

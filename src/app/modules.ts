@@ -3,11 +3,16 @@
  * scripts live in `<path>/Modules/<name>/Resources/assets/js/`: `plugins.js` (run
  * for its effects), `store/index.js` (default export: store modules) and
  * `<name>.js` (default export: a plug-in installed on the application).
- * Every script is loaded on its own: one broken module never stops start-up.
+ * Every script is loaded on its own and has a time limit: one broken or silent module
+ * never stops start-up.
  */
 import type { App, Plugin } from 'vue'
 import type { Module } from 'vuex'
 import { appConfig } from './config'
+import { TimedOut, withTimeLimit } from './time-limit'
+
+/** How long one module script may take before the page goes on without it. */
+export const MODULE_SCRIPT_WAIT_MS = 10_000
 
 export const MODULE_NAME = /^[A-Za-z][A-Za-z0-9_-]*$/
 
@@ -27,7 +32,8 @@ export function moduleFailures(): readonly ModuleFailure[] {
 function fail(module: string, script: string, error: unknown): null {
   const reason = error instanceof Error ? error.message : String(error)
   failures.push({ module, script, reason })
-  console.error(`Module "${module}": ${script} could not be loaded (${reason}).`)
+  if (error instanceof TimedOut) console.warn(`Module "${module}": ${script} was skipped (${reason}).`)
+  else console.error(`Module "${module}": ${script} could not be loaded (${reason}).`)
   return null
 }
 
@@ -46,18 +52,30 @@ export function moduleScriptUrl(name: string, script: string): string | null {
   return url.href
 }
 
-/** Loads one ES module script; the loader is swappable for tests. */
+/** Loads and runs one ES module script; swappable for tests. */
 export let importScript = (url: string): Promise<Record<string, unknown>> => import(/* @vite-ignore */ url)
 
-export function setScriptImporter(importer: (url: string) => Promise<Record<string, unknown>>): void {
+/** Starts fetching an ES module script without running it; swappable for tests. */
+export let preloadScript = (url: string): void => {
+  const link = document.createElement('link')
+  link.rel = 'modulepreload'
+  link.href = url
+  document.head.appendChild(link)
+}
+
+export function setScriptImporter(
+  importer: (url: string) => Promise<Record<string, unknown>>,
+  preloader?: (url: string) => void,
+): void {
   importScript = importer
+  if (preloader) preloadScript = preloader
 }
 
 async function load(name: string, script: string): Promise<Record<string, unknown> | null> {
   const url = moduleScriptUrl(name, script)
   if (!url) return fail(name, script, new Error('not an acceptable module name or address'))
   try {
-    return await importScript(url)
+    return await withTimeLimit(importScript(url), MODULE_SCRIPT_WAIT_MS, `${script}.js`)
   } catch (error) {
     return fail(name, script, error)
   }
@@ -70,9 +88,17 @@ const validNames = (names: readonly string[]) =>
     return false
   })
 
-/** Runs each active module's `plugins` script, all at once; resolves when all have settled. */
+/**
+ * Runs each active module's `plugins` script in the order of `names`: all of them are
+ * fetched at once, each runs after the one before it has run (or failed, or was skipped).
+ */
 export async function runModulePluginScripts(names: readonly string[]): Promise<void> {
-  await Promise.all(validNames(names).map((name) => load(name, 'plugins')))
+  const valid = validNames(names)
+  for (const name of valid) {
+    const url = moduleScriptUrl(name, 'plugins')
+    if (url) preloadScript(url)
+  }
+  for (const name of valid) await load(name, 'plugins')
 }
 
 /** Collects the store modules of the active modules, in order (a later name wins). */

@@ -26,6 +26,23 @@ describe('phone bridge', () => {
     await expect(dialNumber('9876543210')).resolves.toBeUndefined()
   })
 
+  it('a bridge that never answers holds the sign-in for at most 2 s', async () => {
+    vi.useFakeTimers()
+    try {
+      registerCallPlugin({ CallPlugin: { setToken: () => new Promise(() => {}), dial: () => new Promise(() => {}) } })
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
+      let done = false
+      void syncNativeToken('t').then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(done).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      expect(done).toBe(true)
+      expect(warn.mock.calls[0][0]).toBe('Native token sync skipped')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('uses the web view bridge when it is there, and dials nothing for an empty value', async () => {
     const bridge = { setToken: vi.fn(() => Promise.resolve()), dial: vi.fn(() => Promise.resolve()) }
     registerCallPlugin({ CallPlugin: bridge })

@@ -3,6 +3,7 @@
  * `CallPlugin` is reachable on the page; in an ordinary browser it is not, and
  * every call rejects, so callers handle one failure path for both.
  */
+import { withTimeLimit } from './time-limit'
 
 export interface CallPluginBridge {
   setToken(options: { token: string }): Promise<unknown>
@@ -50,10 +51,16 @@ export function CallPlugin(): CallPluginBridge {
   return registered ?? registerCallPlugin()
 }
 
-/** Hands the new access token to the phone app; a failure is noted without the token. */
+/** How long a sign-in waits for the phone app to take the token. */
+export const SET_TOKEN_WAIT_MS = 2_000
+
+/**
+ * Hands the new access token to the phone app; a failure, or a bridge that does not
+ * answer in time, is noted without the token and the sign-in goes on.
+ */
 export async function syncNativeToken(token: string): Promise<void> {
   try {
-    await CallPlugin().setToken({ token })
+    await withTimeLimit(CallPlugin().setToken({ token }), SET_TOKEN_WAIT_MS, 'The phone app')
   } catch (error) {
     console.warn('Native token sync skipped', error instanceof Error ? error.message : 'unknown failure')
   }

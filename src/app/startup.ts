@@ -3,7 +3,9 @@
  * module plug-ins' scripts, creates the store and the router; `startApp` then
  * refreshes the session in the background, loads the translations, installs
  * everything and mounts the root once the first navigation is done.
- * No step may end on a blank page: failures are skipped and reported after mount.
+ * No step may end on a blank page: what start-up can do without is skipped and
+ * reported after mount, what it waits for has a time limit, and a first screen that
+ * cannot be shown gives a visible error with a retry.
  */
 import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
@@ -12,6 +14,7 @@ import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './h
 import { armIdleLogout, type IdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
+import './shell-texts'
 import { registerCallPlugin } from './phone-bridge'
 import { createAppRouter, catchAllRoute } from './router'
 import { registerRouter, reloadPage } from './navigation'
@@ -19,11 +22,17 @@ import { createStore, type AppStore } from './store'
 import { showNotification } from './feedback'
 import { installPageTitle } from './page-title'
 import { loadDarkTheme } from './theme'
+import { withTimeLimit } from './time-limit'
+import { firstScreen, offerReloadOnMissingCode, showStartupFailure } from './load-failures'
 import App from './App.vue'
 import AdminPageFilters from '@/common/components/AdminPageFilters.vue'
 import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue'
 
+/** How long start-up waits for its own pieces (texts, theme, the module loader) before going on. */
+export const PIECE_WAIT_MS = 10_000
+
 let idle: IdleLogout | null = null
+let pageI18n: AppI18n | null = null
 
 /** The idle logout of this page, for screens that count as activity on their own. */
 export function idleLogout(): IdleLogout | null {
@@ -52,15 +61,37 @@ async function loadTexts(i18n: AppI18n, lang: string): Promise<boolean> {
 
 type ModuleLoader = typeof import('./modules')
 
+/** Whether the module loader itself could not be fetched: every module is then missing. */
+let moduleLoaderFailed = false
+
 /**
  * The module loader is fetched only when the page names module plug-ins; plug-ins
  * then also get the date library with its time-zone support in place (screens load
- * it with the formatting they use).
+ * it with the formatting they use). Without it the page starts without its modules.
  */
 async function moduleLoader(): Promise<ModuleLoader | null> {
   if (!appConfig.modules.length && !appConfig.installedModules.length) return null
-  const [loader] = await Promise.all([import('./modules'), import('./dates')])
-  return loader
+  try {
+    const [loader] = await withTimeLimit(Promise.all([import('./modules'), import('./dates')]), PIECE_WAIT_MS, 'The module loader')
+    return loader
+  } catch (error) {
+    console.warn('Module plug-ins skipped: the module loader could not be loaded.', error)
+    moduleLoaderFailed = true
+    return null
+  }
+}
+
+/** Names of the modules that are missing from this page. */
+function missingModules(modules: ModuleLoader | null): string[] {
+  const names = moduleLoaderFailed
+    ? [...appConfig.modules, ...appConfig.installedModules.map((module) => module.verified_name)]
+    : (modules?.moduleFailures() ?? []).map((failure) => failure.module)
+  return [...new Set(names.filter(Boolean))]
+}
+
+/** Texts for notices: the page's facility, or one with only the built-in texts. */
+function translate(key: string): string {
+  return (pageI18n ?? createAppI18n()).global.t(key)
 }
 
 export async function startApp(
@@ -79,11 +110,14 @@ export async function startApp(
 
   const app = createApp(App)
   const i18n = createAppI18n({ legacy: false, globalInjection: true, locale: store.state.auth.lang, warnHtmlMessage: false })
-  const [textsLoaded] = await Promise.all([
-    loadTexts(i18n, store.state.auth.lang),
+  pageI18n = i18n
+  const textsLoaded = loadTexts(i18n, store.state.auth.lang)
+  // Texts that take too long arrive on a page already shown with the built-in ones.
+  await withTimeLimit(
     // A dark page is drawn dark from its first paint.
-    store.state.auth.themeMode === 'dark' ? loadDarkTheme() : null,
-  ])
+    Promise.all([textsLoaded, store.state.auth.themeMode === 'dark' ? loadDarkTheme() : null]),
+    PIECE_WAIT_MS,
+  ).catch(() => undefined)
 
   app.use(i18n)
   app.use(store)
@@ -106,47 +140,57 @@ export async function startApp(
   installPageTitle(router, store, i18n)
   await routeSetsSettled
   app.use(router)
-  await router.isReady()
+  await firstScreen(router, translate)
   app.mount('#app')
+  offerReloadOnMissingCode(router, translate)
 
-  if (!textsLoaded) {
+  const { t } = i18n.global
+  void textsLoaded.then((loaded) => {
+    if (loaded) return
     showNotification({
       type: 'warning',
-      title: 'Texts could not be loaded',
-      description: 'The page is shown without its translations. Reload to try again.',
+      title: t('messages.texts_not_loaded'),
+      description: t('messages.texts_not_loaded_hint'),
       duration: 0,
-      action: { label: 'Reload', onClick: reloadPage },
+      action: { label: t('common.reload'), onClick: reloadPage },
     })
-  }
-  const failed = modules?.moduleFailures() ?? []
-  if (failed.length) {
-    const names = [...new Set(failed.map((failure) => failure.module))].join(', ')
+  })
+  const missing = missingModules(modules)
+  if (missing.length) {
+    const names = missing.join(', ')
     showNotification({
       type: 'error',
-      title: 'Some add-on modules could not be loaded',
-      description: `Not available on this page: ${names}.`,
+      title: t('messages.modules_not_loaded'),
+      description: t('messages.modules_not_available', [names]),
       duration: 0,
+      action: { label: t('common.retry'), onClick: reloadPage },
     })
   }
   return { app, store, router, i18n }
 }
 
-/** The entry: runs once per full page load. */
-export async function boot(): Promise<Booted> {
-  const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
-  idle = armIdleLogout({ client: adminApiClient, forcedLogout })
+/** The entry: runs once per full page load. A start-up that fails shows an error with a retry. */
+export async function boot(): Promise<Booted | null> {
+  try {
+    const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
+    idle = armIdleLogout({ client: adminApiClient, forcedLogout })
 
-  const modules = await moduleLoader()
-  await modules?.runModulePluginScripts(appConfig.modules)
-  const pluginStores = (await modules?.loadModuleStores(appConfig.modules.filter(Boolean))) ?? {}
-  const store = createStore(pluginStores as never)
-  host.store = store
-  // A dark reload is dark from the first paint.
-  document.body.classList.toggle('dark_theme', store.state.auth.themeMode === 'dark')
+    const modules = await moduleLoader()
+    await modules?.runModulePluginScripts(appConfig.modules)
+    const pluginStores = (await modules?.loadModuleStores(appConfig.modules.filter(Boolean))) ?? {}
+    const store = createStore(pluginStores as never)
+    host.store = store
+    // A dark reload is dark from the first paint.
+    document.body.classList.toggle('dark_theme', store.state.auth.themeMode === 'dark')
 
-  registerCallPlugin()
-  const { router, routeSetsSettled } = createAppRouter({ appType: appConfig.appType, store })
-  registerRouter(router)
-  host.router = router
-  return startApp(store, router, routeSetsSettled, host, modules)
+    registerCallPlugin()
+    const { router, routeSetsSettled } = createAppRouter({ appType: appConfig.appType, store })
+    registerRouter(router)
+    host.router = router
+    return await startApp(store, router, routeSetsSettled, host, modules)
+  } catch (error) {
+    console.error('The page could not start.', error)
+    showStartupFailure(translate)
+    return null
+  }
 }

@@ -97,11 +97,14 @@ describe('session refresh endpoints', () => {
     const trans = (await api('GET', 'lang-trans')).data.data
     expect(trans.map((l: { key: string }) => l.key)).toEqual(['en', 'hi'])
     expect(trans[0].translations).toContainEqual(expect.objectContaining({ group: 'common', key: 'placeholder_default_text', value: 'Please Enter {0}' }))
+    // start-up asks for it before anyone has signed in
+    expect((await api('POST', 'visible-subscription-modules')).data).toEqual([...MODULE_KEYS])
   })
 
   it('saas: the global company without a session, the tenant with one, the plan modules, the expired tenant', async () => {
     await control('POST', 'reset', { app_type: 'saas' })
     expect((await api('GET', 'app')).data.app).toMatchObject({ name: 'Brenvik CRM', is_global: 1 })
+    expect((await api('POST', 'visible-subscription-modules')).data).toEqual([])
 
     const superadmin = (await login('superadmin@example.com', '12345678')).data
     expect(superadmin.user).toMatchObject({ is_superadmin: 1, user_type: 'super_admins', role: { name: 'admin' } })

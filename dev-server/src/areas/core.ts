@@ -272,7 +272,8 @@ route('GET', 'app', (ctx) => {
 
 route('GET', 'global-setting', (ctx) => ctx.ok({ global_setting: globalSettingRecord(ctx) }), { auth: false })
 
-route('POST', 'visible-subscription-modules', (ctx) => ctx.ok(visibleSubscriptionModules(ctx, ctx.company)))
+// Start-up asks before anyone has signed in: a signed-out visitor of a saas installation gets none.
+route('POST', 'visible-subscription-modules', (ctx) => ctx.ok(visibleSubscriptionModules(ctx, ctx.company)), { auth: false })
 
 // ------------------------------------------------------------------------------------------ languages
 

@@ -120,6 +120,22 @@ describe('navigation guard', () => {
     expect(router.hasRoute('admin.setup_app.index')).toBe(false)
   })
 
+  it.each([
+    ['an installation at the origin', () => window.location.origin, '/admin/login'],
+    ['an installation in a sub-folder', () => `${window.location.origin}/crm`, '/crm/admin/login'],
+    ['no path at all', () => '', '/admin/login'],
+  ])('pages follow the installation: %s', async (_case, path, address) => {
+    window.config = { path: path(), app_type: 'non-saas' } as Window['config']
+    try {
+      const { router } = await boot('non-saas')
+      await router.push('/admin/leads')
+      expect(router.currentRoute.value.name).toBe('admin.login')
+      expect(window.location.pathname).toBe(address)
+    } finally {
+      window.config = undefined as unknown as Window['config']
+    }
+  })
+
   it('commits appChecking false on every navigation', async () => {
     const { router, store } = await boot('non-saas')
     store.commit('auth/updateAppChecking', true)

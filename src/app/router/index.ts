@@ -3,9 +3,10 @@
  * the company billing route sets (loaded as separate pieces), and the guard.
  */
 import { createRouter, createWebHistory, type RouteLocationNormalized, type Router, type RouteRecordRaw } from 'vue-router'
-import type { AppType } from '../config'
+import { appConfig, type AppType } from '../config'
 import type { AppStore } from '../store'
 import type { AppSetting, User } from '../types'
+import { withTimeLimit } from '../time-limit'
 import { setupRoute } from '@/administration/routes'
 import { companyRoutes } from './routes'
 import './meta'
@@ -75,26 +76,11 @@ export function guard(
   return true
 }
 
-function withTimeout(promise: Promise<unknown>, ms: number): Promise<void> {
-  return new Promise<void>((resolve) => {
-    const timer = setTimeout(resolve, ms)
-    promise.then(
-      () => {
-        clearTimeout(timer)
-        resolve()
-      },
-      () => {
-        clearTimeout(timer)
-        resolve()
-      },
-    )
-  })
-}
-
 export function createAppRouter(options: AppRouterOptions): AppRouter {
   const { appType, store } = options
   const router = createRouter({
-    history: createWebHistory(options.base ?? import.meta.env.BASE_URL),
+    // Pages follow the installation's address; BASE_PATH moves only the built assets.
+    history: createWebHistory(options.base ?? appConfig.pagesBase),
     routes: companyRoutes(appType),
     scrollBehavior: () => ({ left: 0, top: 0 }),
   })
@@ -109,7 +95,7 @@ export function createAppRouter(options: AppRouterOptions): AppRouter {
       router.addRoute(setupRoute)
     })
     added.catch((error) => console.error('The console route sets could not be loaded.', error))
-    routeSetsSettled = withTimeout(added, options.waitMs ?? ROUTE_SETS_WAIT_MS)
+    routeSetsSettled = withTimeLimit(added, options.waitMs ?? ROUTE_SETS_WAIT_MS).catch(() => undefined)
   } else {
     router.addRoute(setupRoute)
   }

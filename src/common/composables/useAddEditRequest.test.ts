@@ -108,6 +108,19 @@ describe('success', () => {
     expect(api.rules.value).toEqual({})
   })
 
+  it.each([[undefined], [null], ['']])('a 2xx without a body (%j) is a success with empty data', async (body) => {
+    const api = host()
+    post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { name: ['Required'] } } })
+    await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
+    const success = vi.fn()
+    post.mockResolvedValueOnce(body)
+    await api.addEditRequestAdmin({ url: 'x', data: {}, success, successMessage: 'Saved' })
+    expect(success).toHaveBeenCalledWith({})
+    expect(showNotification).toHaveBeenCalledTimes(1)
+    expect(api.rules.value).toEqual({})
+    expect(api.loading.value).toBe(false)
+  })
+
   it('a second send while one is in flight sends nothing', async () => {
     const api = host()
     let answer!: (value: unknown) => void
@@ -160,6 +173,14 @@ describe('multipart bodies', () => {
     expect(get('tags')).toBe('a,b')
     expect(get('name')).toBe('Acme')
     expect([...form.keys()]).toEqual(['empty', 'missing', 'meta', 'proof', 'picked', 'kit', 'count', 'flag', 'tags', 'name'])
+  })
+
+  it('a file field holding no file is left out rather than sent as text', () => {
+    const form = toFormData(
+      { logo: 'company/logo.png', proof: {}, scans: [], name: 'Acme' },
+      { file: ['logo', 'proof', 'scans'] },
+    )
+    expect([...form.keys()]).toEqual(['name'])
   })
 
   it('sends multipart with the content type header', async () => {

@@ -59,9 +59,10 @@ export function toFormData(data: Record<string, unknown>, fieldTypes: AddEditReq
     } else if (fieldTypes.json?.includes(field)) {
       form.append(field, JSON.stringify(value))
     } else if (fieldTypes.file?.includes(field)) {
+      // A file field without a new file (a stored path, an empty pick) is not sent: the
+      // back end keeps what it has rather than reading the text as the file.
       const file = pickedFile(value)
       if (file) form.append(field, file)
-      else form.append(field, String(value))
     } else if (pickedFile(value)) {
       form.append(field, pickedFile(value)!)
     } else if (Array.isArray(value)) {
@@ -90,6 +91,11 @@ export function isUnexplainedFailure(failure: unknown): boolean {
   return !response || typeof response.status !== 'number' || response.status >= 500
 }
 
+/** The reply's `data`; a 2xx without a body (204, an empty text) saved all the same. */
+function replyData<T>(reply: ApiBody<T> | null | undefined | ''): T {
+  return reply && typeof reply === 'object' && 'data' in reply ? reply.data : ({} as T)
+}
+
 export function useAddEditRequest() {
   const { t } = useI18n()
   const { notifySuccess } = useSuccessNotice()
@@ -100,9 +106,9 @@ export function useAddEditRequest() {
     // One save at a time: a second press while the first is on its way sends nothing.
     if (loading.value) return
     loading.value = true
-    let reply: ApiBody<T>
+    let reply: ApiBody<T> | null | undefined | ''
     try {
-      reply = await adminApiClient.post<ApiBody<T>>(options.url, body, headers ? { headers } : undefined)
+      reply = await adminApiClient.post<ApiBody<T> | null | undefined | ''>(options.url, body, headers ? { headers } : undefined)
     } catch (failure) {
       loading.value = false
       if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
@@ -119,7 +125,7 @@ export function useAddEditRequest() {
     }
     try {
       if (options.successMessage) notifySuccess(options.successMessage)
-      await options.success(reply.data)
+      await options.success(replyData(reply))
       rules.value = {}
     } catch (failure) {
       console.error(failure)

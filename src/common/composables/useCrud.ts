@@ -26,6 +26,9 @@ import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
 import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
+import { registerDefaultTexts } from '@/app/default-texts'
+
+registerDefaultTexts({ messages: { selected_partly_deleted: '{0} of {1} selected records were deleted.' } })
 
 export type FormRecord = Record<string, unknown>
 export type AddEditType = 'add' | 'edit'

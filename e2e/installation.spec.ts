@@ -1,0 +1,61 @@
+import { execFile } from 'node:child_process'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { promisify } from 'node:util'
+import type { Page } from '@playwright/test'
+import { startServer, type RunningServer } from '../dev-server/src/server.ts'
+import { expect, test } from './fixtures.ts'
+
+// Where the pages live follows the installation's `path`; BASE_PATH moves only the built assets.
+
+async function signInThroughLogin(page: Page) {
+  await page.getByLabel('Email or Phone').fill('admin@example.com')
+  await page.getByLabel('Password', { exact: true }).fill('12345678')
+  await page.getByRole('button', { name: 'Login' }).click()
+}
+
+test('an installation in a sub-folder keeps its pages and API calls below it', async ({ page, api, baseURL }) => {
+  await api.preset({ path: `${baseURL}/crm` })
+  const apiCalls: string[] = []
+  page.on('request', (request) => request.url().includes('/api/v1/') && apiCalls.push(new URL(request.url()).pathname))
+  await page.goto('/crm/admin/leads')
+  await expect(page).toHaveURL(/\/crm\/admin\/login$/)
+  await signInThroughLogin(page)
+  await expect(page).toHaveURL(/\/crm\/admin\/dashboard$/)
+  await page.reload()
+  await expect(page).toHaveURL(/\/crm\/admin\/dashboard$/)
+  expect(apiCalls).toContain('/crm/api/v1/auth/login')
+  expect(apiCalls.filter((path) => !path.startsWith('/crm/api/v1/'))).toEqual([])
+})
+
+test.describe('assets built below /build/', () => {
+  let dist = ''
+  let server: RunningServer | null = null
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000)
+    dist = await mkdtemp(join(tmpdir(), 'brenvik-base-path-'))
+    await promisify(execFile)(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], {
+      env: { ...process.env, BASE_PATH: '/build/' },
+    })
+    server = await startServer({ port: 0, testMode: true, distDir: dist, basePath: '/build/' })
+  })
+
+  test.afterAll(async () => {
+    await server?.close()
+    if (dist) await rm(dist, { recursive: true, force: true })
+  })
+
+  test('the pages stay at the installation address while the scripts come from /build/', async ({ page }) => {
+    const scripts: string[] = []
+    page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
+    await page.goto(`${server!.url}/admin/leads`)
+    await expect(page).toHaveURL(`${server!.url}/admin/login`)
+    await signInThroughLogin(page)
+    await expect(page).toHaveURL(`${server!.url}/admin/dashboard`)
+    await expect(page.getByTestId('language-menu')).toBeVisible()
+    expect(scripts.length).toBeGreaterThan(1)
+    expect(scripts.filter((path) => !path.startsWith('/build/assets/'))).toEqual([])
+  })
+})
