@@ -6,7 +6,6 @@ vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: (...args: unknown[
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn() }))
 
 import { showErrorToast } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT } from './useAddEditRequest'
 import { useDataTable } from './useDataTable'
 
 interface Pending {
@@ -71,10 +70,10 @@ describe('fetching a page', () => {
   })
 
   it.each([
-    ['a 500', { status: 500, data: {} }, true],
-    ['no answer', undefined, true],
-    ['a 403 (the client showed its message)', { status: 403, data: { error: { message: 'No' } } }, false],
-  ])('after %s the spinners stop and the rows stay', async (_name, failure, generic) => {
+    ['a 500', { status: 500, data: {} }],
+    ['no answer', undefined],
+    ['a 403', { status: 403, data: { error: { message: 'No' } } }],
+  ])('after %s the spinners stop and the rows stay (the client shows the failure)', async (_name, failure) => {
     get.mockResolvedValueOnce(page(['kept']))
     const { api } = makeTable()
     await api.fetch()
@@ -84,8 +83,7 @@ describe('fetching a page', () => {
     expect(api.table.loading).toBe(false)
     expect(api.table.filterLoading).toBe(false)
     expect(api.table.data.map((r) => r.name)).toEqual(['kept'])
-    if (generic) expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(GENERIC_FAILURE_TEXT)
-    else expect(showErrorToast).not.toHaveBeenCalled()
+    expect(showErrorToast).not.toHaveBeenCalled()
   })
 })
 

@@ -20,8 +20,6 @@
  */
 import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { showErrorToast } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
 import { buildListUrl, type FilterableColumn, type TableSorter, type TableUrl } from './listQuery'
 
 export type { FilterableColumn, TableSorter, TableUrl } from './listQuery'
@@ -136,12 +134,11 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     let body: ApiBody<T[]>
     try {
       body = await adminApiClient.get<ApiBody<T[]>>(listUrl(page, limit))
-    } catch (failure) {
+    } catch {
       if (ticket !== latestFetch) return
-      // The rows shown stay; the spinners stop. 400/403/404 were already shown by the client.
+      // The rows shown stay; the spinners stop. The client has shown what went wrong.
       table.loading = false
       table.filterLoading = false
-      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
       return
     }
     if (ticket !== latestFetch) return
