@@ -97,13 +97,30 @@ describe('table changes', () => {
     expect(api.currentPage.value).toBe(3)
     expect(api.table.pagination.page).toBe(3)
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=name asc&offset=20&limit=10'))
-    await api.tableListeners['update:page-size'](20)
-    expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&offset=40&limit=20'))
     await api.tableListeners['update:sorter']({ columnKey: 'name', order: false })
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=id desc&'))
     await api.tableListeners['update:sorter']({ columnKey: 'name', order: 'descend' })
     await api.tableListeners['update:sorter'](null)
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=id desc&'))
+  })
+})
+
+describe('a page-size change on a later page', () => {
+  it.each([
+    ['25 rows, page 3 → 50 per page: page 1', 25, 50, 1, '&offset=0&limit=50'],
+    ['30 rows, page 3 → 20 per page: page 2', 30, 20, 2, '&offset=20&limit=20'],
+    ['45 rows, page 3 → 20 per page: page 3 still has rows', 45, 20, 3, '&offset=40&limit=20'],
+    ['an empty list → page 1', 0, 20, 1, '&offset=0&limit=20'],
+  ])('%s', async (_name, total, size, expectedPage, expectedQuery) => {
+    get.mockResolvedValue(page([], total))
+    const { api } = makeTable()
+    await api.tableListeners['update:page'](3)
+    get.mockClear()
+    await api.tableListeners['update:page-size'](size)
+    expect(get).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(expectedQuery))
+    expect(api.currentPage.value).toBe(expectedPage)
+    expect(api.table.pagination.page).toBe(expectedPage)
+    expect(api.table.pagination.pageSize).toBe(size)
   })
 })
 

@@ -150,8 +150,20 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     fetchOptions.success?.(table.data as T[])
   }
 
+  /** The last page that still has rows at this page size (1 for an empty list). */
+  function lastPageFor(pageSize: number): number {
+    return Math.max(1, Math.ceil(table.pagination.itemCount / Math.max(1, pageSize)))
+  }
+
   function handleTableChange(change: TableChange): Promise<void> {
-    if (change.pageSize !== undefined) table.pagination.pageSize = change.pageSize
+    if (change.pageSize !== undefined) {
+      table.pagination.pageSize = change.pageSize
+      // A larger page size can leave the current page past the end: show the last page that has rows.
+      if (change.page === undefined && currentPage.value > lastPageFor(change.pageSize)) {
+        currentPage.value = lastPageFor(change.pageSize)
+        table.pagination.page = currentPage.value
+      }
+    }
     if (change.page !== undefined) {
       table.pagination.page = change.page
       currentPage.value = change.page
@@ -190,8 +202,7 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
 
   const tableListeners = {
     'update:page': (page: number) => handleTableChange({ page }),
-    // A new page size keeps the page; the widget itself reports a move to the last
-    // page when the current one no longer exists, and that newer fetch wins.
+    // A new page size keeps the page while it still has rows, else moves to the last one.
     'update:page-size': (pageSize: number) => handleTableChange({ pageSize }),
     'update:sorter': (sorter: WidgetSorter | null) => handleTableChange({ sorter }),
   }
