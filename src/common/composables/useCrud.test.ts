@@ -90,11 +90,23 @@ describe('the edit form', () => {
     expect(crud.formData.value).toEqual({ name: 'A', form_id: 'h3', _method: 'PUT' })
     expect([crud.addEditUrl.value, crud.addEditType.value, crud.addEditVisible.value]).toEqual(['things/r1', 'edit', true])
     expect([crud.pageTitle.value, crud.successMessage.value]).toEqual(['Edit Thing', 'Thing updated'])
-    await Promise.resolve()
     expect(crud.hashable.value).toEqual(['form_id'])
     crud.onCloseAddEdit()
     expect(crud.formData.value).toEqual({ name: '', form_id: '' })
     expect(crud.addEditVisible.value).toBe(false)
+  })
+})
+
+describe('hashed columns', () => {
+  it('reach the query of a fetch sent right after they are set', async () => {
+    backEnd({ n: 1 })
+    const { crud } = host()
+    crud.tableUrl.value = { url: 'notes?fields=id', extraFilters: { lead_id: 'hL1' } }
+    crud.hashableColumns.value = ['lead_id']
+    await crud.fetch({ page: 1 })
+    expect(get).toHaveBeenLastCalledWith('notes?fields=id&lead_id=hL1&order=id desc&offset=0&limit=10&hashable=hL1')
+    crud.hashableColumns.value.push('user_id')
+    expect(crud.hashable.value).toEqual(['lead_id', 'user_id'])
   })
 })
 

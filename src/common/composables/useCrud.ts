@@ -100,9 +100,14 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const hashableColumns = ref<string[]>([])
   const multiDimensalObjectColumns = ref<Record<string, string>>({})
 
-  watch(hashableColumns, (columns) => {
-    hashable.value = [...columns]
-  })
+  // At once, not on the next tick: a page sets the list and fetches its first page right after.
+  watch(
+    hashableColumns,
+    (columns) => {
+      hashable.value = [...columns]
+    },
+    { flush: 'sync', deep: true },
+  )
 
   const pageTitle = computed(() =>
     langKey.value ? t(`${langKey.value}.${addEditType.value === 'add' ? 'add' : 'edit'}`) : '',
