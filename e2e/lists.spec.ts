@@ -70,6 +70,23 @@ test.describe('lead statuses list', () => {
     expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '20' })
   })
 
+  test('a larger page size on page 3 shows the last page that has rows', async ({ page, api }) => {
+    await openList(page, api)
+    await page.locator('.n-pagination-item', { hasText: /^3$/ }).click()
+    await expect(rows(page)).toHaveCount(6)
+    // 26 statuses: at 20 a page, page 3 would be empty; page 2 holds the last 6.
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('20 / page').click()
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.locator('.n-pagination-item--active')).toHaveText('2')
+    expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '20', limit: '20' })
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('50 / page').click()
+    await expect(page.locator('.n-pagination-item--active')).toHaveText('1')
+    await expect(rowNamed(page, 'On Hold')).toBeVisible()
+    expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '50' })
+  })
+
   test('a search text with quotes finds what it says and adds no condition', async ({ page, api }) => {
     await api.dbInsert('lead_statuses', [{ id: 90, company_id: 1, name: 'Said "maybe"', color: '1f87e8' }])
     await openList(page, api)
