@@ -87,6 +87,24 @@ test.describe('lead statuses list', () => {
     expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '50' })
   })
 
+  test('from 50 a page only the rows in view are built; a row scrolled to still opens its edit form', async ({ page, api }) => {
+    await api.dbInsert('lead_statuses', Array.from({ length: 40 }, (_, i) => ({ company_id: 1, name: `Extra ${i + 1}`, color: '1f87e8' })))
+    await openList(page, api)
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('50 / page').click()
+    await expect.poll(async () => (await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '50' })
+    await expect(rowNamed(page, 'Extra 40')).toBeVisible()
+    expect(await rows(page).count()).toBeLessThan(50)
+    // rows are newest first: the 50th and last of the page is the 17th status the stand-in started with
+    await page.locator('.n-data-table-base-table-body').hover()
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000)
+      await expect(rowNamed(page, 'Do Not Call')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await rowNamed(page, 'Do Not Call').getByRole('button', { name: 'Edit' }).click()
+    await expect(page.locator('.n-modal').getByPlaceholder('Please Enter Name')).toHaveValue('Do Not Call')
+  })
+
   test('a search text with quotes finds what it says and adds no condition', async ({ page, api }) => {
     await api.dbInsert('lead_statuses', [{ id: 90, company_id: 1, name: 'Said "maybe"', color: '1f87e8' }])
     await openList(page, api)

@@ -12,13 +12,14 @@
  *     @update:page-size="(pageSize) => handleTableChange({ pageSize })"
  *     @update:sorter="(sorter) => handleTableChange({ sorter })" />
  *
- * (`tableListeners` holds exactly these three listeners: `v-on="tableListeners"`.)
+ * (`tableListeners` holds exactly these three listeners: `v-on="tableListeners"`;
+ * `scrollProps` turns on the widget's virtual scrolling from 50 rows: `v-bind="scrollProps"`.)
  * `table.pagination` is the widget's own pager record (`page`, `pageSize`,
  * `itemCount`, `showSizePicker`, `pageSizes`), so it binds as it is. The sorter
  * the widget reports is `{ columnKey, order: 'ascend' | 'descend' | false }`
  * (or null once cleared); it is kept as `table.sorter` = `{ field, order }`.
  */
-import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import { buildListUrl, type FilterableColumn, type TableSorter, type TableUrl } from './listQuery'
 
@@ -26,6 +27,26 @@ export type { FilterableColumn, TableSorter, TableUrl } from './listQuery'
 
 export const SEARCH_DEBOUNCE_MS = 400
 export const DEFAULT_PAGE_SIZE = 10
+/** From this many rows a table renders only the rows in view. */
+export const VIRTUAL_SCROLL_FROM = 50
+/** The height of a table that scrolls its rows: the window's, less the page's header and filters. */
+export const VIRTUAL_TABLE_MAX_HEIGHT = 'max(360px, calc(100vh - 380px))'
+
+export interface TableScrollProps {
+  virtualScroll?: boolean
+  maxHeight?: string
+  minRowHeight?: number
+}
+
+/**
+ * The table widget's scrolling for a page size and the rows held: from 50 rows the
+ * table scrolls inside a bounded height and builds only the rows in view, so a page
+ * of thousands of rows costs what a page of twenty does.
+ */
+export function tableScrollProps(pageSize: number, rowCount: number): TableScrollProps {
+  if (Math.max(pageSize, rowCount) < VIRTUAL_SCROLL_FROM) return {}
+  return { virtualScroll: true, maxHeight: VIRTUAL_TABLE_MAX_HEIGHT, minRowHeight: 48 }
+}
 
 export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 export type RowKey = string | number
@@ -207,6 +228,9 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     'update:sorter': (sorter: WidgetSorter | null) => handleTableChange({ sorter }),
   }
 
+  /** Bind on the table widget: `v-bind="scrollProps"`. */
+  const scrollProps = computed(() => tableScrollProps(table.pagination.pageSize, table.data.length))
+
   // A search still waiting when the page goes away is not sent.
   if (getCurrentScope()) onScopeDispose(cancelSearch)
 
@@ -220,6 +244,7 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     onTableSearch,
     onRowSelectChange,
     tableListeners,
+    scrollProps,
     listUrl,
   }
 }
