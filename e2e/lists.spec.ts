@@ -105,6 +105,27 @@ test.describe('lead statuses list', () => {
     await expect(page.locator('.n-modal').getByPlaceholder('Please Enter Name')).toHaveValue('Do Not Call')
   })
 
+  test('a failed page says why: try again shortly, reload the page, or the generic text; the rows stay', async ({ page, api }) => {
+    await openList(page, api)
+    const pageButton = (n: number) => page.locator('.n-pagination-item', { hasText: new RegExp(`^${n}$`) })
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 429, body: { message: 'Too Many Attempts.' }, times: 1 }])
+    await pageButton(2).click()
+    await expect(page.getByText('Too many requests. Please try again shortly.')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    // a dropped connection (the browser itself tries a dropped GET again)
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 0 }])
+    await pageButton(3).click()
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
+    await api.clearFaults()
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 419, body: { message: 'CSRF token mismatch.' }, times: 1 }])
+    await pageButton(2).click()
+    const expired = page.locator('.n-notification').filter({ hasText: 'This page has expired. Reload the page to go on.' })
+    await expect(expired).toBeVisible()
+    await expired.getByRole('button', { name: 'Reload' }).click()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(expired).toHaveCount(0)
+  })
+
   test('a search text with quotes finds what it says and adds no condition', async ({ page, api }) => {
     await api.dbInsert('lead_statuses', [{ id: 90, company_id: 1, name: 'Said "maybe"', color: '1f87e8' }])
     await openList(page, api)
