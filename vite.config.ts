@@ -23,7 +23,19 @@ function chunkModules(): Plugin {
   }
 }
 
-export default defineConfig({
+const shim = (name: string) => fileURLToPath(new URL(`./src/app/shims/${name}.ts`, import.meta.url))
+
+/**
+ * What the widget kit, the store and the router bring along that the production
+ * build can do without (see src/app/shims): the first paint carries less.
+ */
+const buildShims = [
+  { find: /^lodash-es$/, replacement: shim('lodash-es') },
+  { find: /^@juggle\/resize-observer$/, replacement: shim('resize-observer') },
+  { find: /^@vue\/devtools-api$/, replacement: shim('devtools-api') },
+]
+
+export default defineConfig(({ command }) => ({
   base,
   plugins: [vue(), chunkModules()],
   define: {
@@ -37,9 +49,10 @@ export default defineConfig({
     __VUE_OPTIONS_API__: true,
   },
   resolve: {
-    alias: {
-      '@': fileURLToPath(new URL('./src', import.meta.url)),
-    },
+    alias: [
+      { find: '@', replacement: fileURLToPath(new URL('./src', import.meta.url)) },
+      ...(command === 'build' ? buildShims : []),
+    ],
   },
   build: {
     outDir: 'dist',
@@ -49,4 +62,4 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 600,
   },
-})
+}))

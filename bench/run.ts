@@ -11,6 +11,11 @@
  *   timeline_200_ms           Next confirmed onto a lead with 200 history entries → its first page painted
  *   take_action_requests      requests the take-action screen sends from the route change to ready
  *                             (fields editable, timeline painted, no request for 500 ms)
+ *   list_5000_longest_task_ms the lead statuses page answered with 5000 rows: the longest main-thread
+ *                             task from the answer's arrival until the page is quiet
+ *   list_5000_painted_ms      the same: the answer's arrival → its first rows painted
+ *
+ * BENCH_CASES=list (or sign_in, take_action) runs only the cases named, comma-separated.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -21,12 +26,15 @@ import { TestApi } from '../e2e/helpers/api.ts'
 import { findChromium } from '../scripts/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
+const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list').split(',').map((name) => name.trim()))
 const LATENCY_MS = 50
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist'
 const QUIET_MS = 300
 const NETWORK_QUIET_MS = 500
 /** Spring Sale: leads 1..20; lead 3 carries 200 history entries. */
 const HISTORY_LEAD = 3
+const BIG_LIST_ROWS = 5000
+const LEAD_STATUS_PAGE = '/admin/settings/lead-status'
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -138,6 +146,58 @@ async function moveNext(page: Page, api: TestApi, nextReference: string, withTim
   return { editableMs: editable - start, requests, timelineMs }
 }
 
+/** Records the page's long tasks (over 50 ms) from its start. */
+const WATCH_LONG_TASKS = () => {
+  const w = window as unknown as { __longTasks: { start: number; duration: number }[] }
+  w.__longTasks = []
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) w.__longTasks.push({ start: entry.startTime, duration: entry.duration })
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+interface BigListFigures {
+  longestTaskMs: number
+  paintedMs: number
+}
+
+/**
+ * The lead statuses page when its list answer holds 5000 rows: the page asks for its usual first
+ * page and the request is widened to 5000 on its way to the stand-in, which holds that many.
+ */
+async function bigListRun(browser: Browser, baseURL: string, api: TestApi): Promise<BigListFigures> {
+  const session = await api.login('admin@example.com', '12345678')
+  const context = await browser.newContext({ baseURL, viewport: { width: 1366, height: 900 } })
+  const page = await context.newPage()
+  await page.addInitScript(WATCH_LONG_TASKS)
+  await page.route(/\/api\/v1\/lead-status\?/, (route) =>
+    route.continue({ url: route.request().url().replace(/([?&]limit=)\d+/, `$1${BIG_LIST_ROWS}`) }),
+  )
+  await page.goto('/__test/blank')
+  await page.evaluate(({ token, expires, user }) => {
+    localStorage.setItem('auth_token', token)
+    localStorage.setItem('expire_key', expires)
+    localStorage.setItem('auth_user', user)
+  }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
+  await page.goto(LEAD_STATUS_PAGE)
+  await page.waitForFunction(() => document.querySelectorAll('.n-data-table-tbody .n-data-table-tr').length >= 10, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  })
+  const painted = await nextFrame(page)
+  // quiet: no long task for a second
+  await page.waitForTimeout(1000)
+  const { arrived, tasks } = await page.evaluate(() => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/v1/lead-status?'))
+      .at(-1) as PerformanceResourceTiming | undefined
+    return { arrived: answer?.responseEnd ?? 0, tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks }
+  })
+  await context.close()
+  const after = tasks.filter((task) => task.start + task.duration >= arrived)
+  return { longestTaskMs: Math.max(0, ...after.map((task) => task.duration)), paintedMs: painted - arrived }
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
@@ -150,7 +210,7 @@ async function main(): Promise<void> {
   })
   try {
     const signIn: number[] = []
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; CASES.has('sign_in') && i < RUNS; i++) {
       await api.reset()
       signIn.push(await signInRun(browser, server.url))
     }
@@ -159,48 +219,72 @@ async function main(): Promise<void> {
     const next: number[] = []
     const timeline: number[] = []
     let requests: string[] = []
-    const context = await browser.newContext({ baseURL: server.url })
-    const page = await context.newPage()
-    await page.addInitScript(WATCH_PAGE)
-    for (let i = 0; i < RUNS; i++) {
-      await api.reset()
-      await api.db({ table: 'leads', set: { lead_status_id: 1 } })
-      const session = await api.login('caller@example.com', '12345678')
-      await page.goto('/__test/blank')
-      await page.evaluate(({ token, expires, user }) => {
-        localStorage.setItem('auth_token', token)
-        localStorage.setItem('expire_key', expires)
-        localStorage.setItem('auth_user', user)
-      }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
-      await page.goto(`/admin/call-manager/${encodeId(HISTORY_LEAD - 1)}`)
-      await waitForLead(page, 'SP-002')
-      // onto the lead with 200 history entries, then onwards
-      const intoHistory = await moveNext(page, api, 'SP-003', true)
-      timeline.push(intoHistory.timelineMs!)
-      const plain = await moveNext(page, api, 'SP-004', false)
-      next.push(plain.editableMs)
-      if (i === 0) requests = plain.requests
+    if (CASES.has('take_action')) {
+      const context = await browser.newContext({ baseURL: server.url })
+      const page = await context.newPage()
+      await page.addInitScript(WATCH_PAGE)
+      for (let i = 0; i < RUNS; i++) {
+        await api.reset()
+        await api.db({ table: 'leads', set: { lead_status_id: 1 } })
+        const session = await api.login('caller@example.com', '12345678')
+        await page.goto('/__test/blank')
+        await page.evaluate(({ token, expires, user }) => {
+          localStorage.setItem('auth_token', token)
+          localStorage.setItem('expire_key', expires)
+          localStorage.setItem('auth_user', user)
+        }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
+        await page.goto(`/admin/call-manager/${encodeId(HISTORY_LEAD - 1)}`)
+        await waitForLead(page, 'SP-002')
+        // onto the lead with 200 history entries, then onwards
+        const intoHistory = await moveNext(page, api, 'SP-003', true)
+        timeline.push(intoHistory.timelineMs!)
+        const plain = await moveNext(page, api, 'SP-004', false)
+        next.push(plain.editableMs)
+        if (i === 0) requests = plain.requests
+      }
+      await context.close()
     }
-    await context.close()
 
-    const figures = {
-      sign_in_to_dashboard_ms: Math.round(median(signIn)),
-      next_to_editable_ms: Math.round(median(next)),
-      timeline_200_ms: Math.round(median(timeline)),
-      take_action_requests: requests.length,
+    const bigList: BigListFigures[] = []
+    if (CASES.has('list')) {
+      await api.reset()
+      const have = (await api.db('lead_statuses')).length
+      await api.dbInsert(
+        'lead_statuses',
+        Array.from({ length: BIG_LIST_ROWS - have }, (_, i) => ({ company_id: 1, name: `Status ${String(i + 1).padStart(4, '0')}`, color: '1f87e8' })),
+      )
+      for (let i = 0; i < RUNS; i++) bigList.push(await bigListRun(browser, server.url, api))
+    }
+
+    const figures: Record<string, number> = {}
+    if (signIn.length) figures.sign_in_to_dashboard_ms = Math.round(median(signIn))
+    if (next.length) {
+      figures.next_to_editable_ms = Math.round(median(next))
+      figures.timeline_200_ms = Math.round(median(timeline))
+      figures.take_action_requests = requests.length
+    }
+    if (bigList.length) {
+      figures.list_5000_longest_task_ms = Math.round(median(bigList.map((run) => run.longestTaskMs)))
+      figures.list_5000_painted_ms = Math.round(median(bigList.map((run) => run.paintedMs)))
     }
     const result = {
       at: new Date().toISOString(),
       runs: RUNS,
       latency_ms: LATENCY_MS,
       figures,
-      samples: { sign_in_to_dashboard_ms: signIn.map(Math.round), next_to_editable_ms: next.map(Math.round), timeline_200_ms: timeline.map(Math.round) },
+      samples: {
+        sign_in_to_dashboard_ms: signIn.map(Math.round),
+        next_to_editable_ms: next.map(Math.round),
+        timeline_200_ms: timeline.map(Math.round),
+        list_5000_longest_task_ms: bigList.map((run) => Math.round(run.longestTaskMs)),
+        list_5000_painted_ms: bigList.map((run) => Math.round(run.paintedMs)),
+      },
       take_action_request_list: requests,
     }
     console.log(`\nCaller main road, median of ${RUNS} runs, ${LATENCY_MS} ms latency per request\n`)
     console.log(`${'figure'.padEnd(28)}${'value'.padStart(10)}`)
     for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(28)}${String(value).padStart(10)}`)
-    console.log(`\nRequests from route change to ready:\n  ${requests.join('\n  ')}`)
+    if (requests.length) console.log(`\nRequests from route change to ready:\n  ${requests.join('\n  ')}`)
     const folder = join('bench', 'results')
     mkdirSync(folder, { recursive: true })
     const file = join(folder, `bench-${result.at.replace(/[:.]/g, '-')}.json`)

@@ -70,6 +70,62 @@ test.describe('lead statuses list', () => {
     expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '20' })
   })
 
+  test('a larger page size on page 3 shows the last page that has rows', async ({ page, api }) => {
+    await openList(page, api)
+    await page.locator('.n-pagination-item', { hasText: /^3$/ }).click()
+    await expect(rows(page)).toHaveCount(6)
+    // 26 statuses: at 20 a page, page 3 would be empty; page 2 holds the last 6.
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('20 / page').click()
+    await expect(rows(page)).toHaveCount(6)
+    await expect(page.locator('.n-pagination-item--active')).toHaveText('2')
+    expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '20', limit: '20' })
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('50 / page').click()
+    await expect(page.locator('.n-pagination-item--active')).toHaveText('1')
+    await expect(rowNamed(page, 'On Hold')).toBeVisible()
+    expect((await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '50' })
+  })
+
+  test('from 50 a page only the rows in view are built; a row scrolled to still opens its edit form', async ({ page, api }) => {
+    await api.dbInsert('lead_statuses', Array.from({ length: 40 }, (_, i) => ({ company_id: 1, name: `Extra ${i + 1}`, color: '1f87e8' })))
+    await openList(page, api)
+    await page.locator('.n-pagination .n-base-selection').click()
+    await page.getByText('50 / page').click()
+    await expect.poll(async () => (await listRequests(api)).at(-1)).toMatchObject({ offset: '0', limit: '50' })
+    await expect(rowNamed(page, 'Extra 40')).toBeVisible()
+    expect(await rows(page).count()).toBeLessThan(50)
+    // rows are newest first: the 50th and last of the page is the 17th status the stand-in started with
+    await page.locator('.n-data-table-base-table-body').hover()
+    await expect(async () => {
+      await page.mouse.wheel(0, 2000)
+      await expect(rowNamed(page, 'Do Not Call')).toBeVisible({ timeout: 500 })
+    }).toPass()
+    await rowNamed(page, 'Do Not Call').getByRole('button', { name: 'Edit' }).click()
+    await expect(page.locator('.n-modal').getByPlaceholder('Please Enter Name')).toHaveValue('Do Not Call')
+  })
+
+  test('a failed page says why: try again shortly, reload the page, or the generic text; the rows stay', async ({ page, api }) => {
+    await openList(page, api)
+    const pageButton = (n: number) => page.locator('.n-pagination-item', { hasText: new RegExp(`^${n}$`) })
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 429, body: { message: 'Too Many Attempts.' }, times: 1 }])
+    await pageButton(2).click()
+    await expect(page.getByText('Too many requests. Please try again shortly.')).toBeVisible()
+    await expect(rows(page)).toHaveCount(10)
+    // a dropped connection (the browser itself tries a dropped GET again)
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 0 }])
+    await pageButton(3).click()
+    await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible()
+    await api.clearFaults()
+    await api.faults([{ method: 'GET', path: 'lead-status', status: 419, body: { message: 'CSRF token mismatch.' }, times: 1 }])
+    await pageButton(2).click()
+    const expired = page.locator('.n-notification').filter({ hasText: 'This page has expired. Reload the page to go on.' })
+    await expect(expired).toBeVisible()
+    await expired.getByRole('button', { name: 'Reload' }).click()
+    await expect(rows(page)).toHaveCount(10)
+    await expect(expired).toHaveCount(0)
+  })
+
   test('a search text with quotes finds what it says and adds no condition', async ({ page, api }) => {
     await api.dbInsert('lead_statuses', [{ id: 90, company_id: 1, name: 'Said "maybe"', color: '1f87e8' }])
     await openList(page, api)

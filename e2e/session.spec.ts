@@ -67,6 +67,28 @@ test.describe('sign-in', () => {
   })
 })
 
+test.describe('a session the back end has revoked', () => {
+  for (const [when, delayTexts] of [
+    ['before the first page is shown', 800],
+    ['while the first page is being shown', 0],
+  ] as const) {
+    test(`opening the login with it, refused ${when}: the login stays, the token and user are cleared`, async ({ page, api }) => {
+      await signIn(page)
+      await api.expireTokens()
+      // Holding the texts back keeps the first navigation waiting until the refusal has arrived.
+      if (delayTexts) await api.faults([{ path: 'lang-trans', delayMs: delayTexts }])
+      await page.goto('/admin/login')
+      await expect.poll(() => storedToken(page)).toBeNull()
+      expect(await page.evaluate(() => localStorage.getItem('auth_user'))).toBe('null')
+      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+      await expect(page).toHaveURL(/\/admin\/login$/)
+      if (delayTexts) expect(await api.requests({ path: 'lang-trans' })).toHaveLength(1)
+      await fillLogin(page, 'admin@example.com', '12345678')
+      await expect(page).toHaveURL(/\/admin\/dashboard$/)
+    })
+  }
+})
+
 test.describe('forgotten and reset password', () => {
   test('a reset link is sent, the link opens the reset form, and the new password signs in', async ({ page, api }) => {
     await page.goto('/admin/login')

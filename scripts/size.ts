@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib'
 
 const DIST = process.env.DIST_DIR || 'dist'
 const KB = 1024
-export const BUDGET = { loginJs: 150 * KB, loginCss: 30 * KB, lazyChunk: 120 * KB }
+export const BUDGET = { loginJs: 125 * KB, loginCss: 30 * KB, lazyChunk: 120 * KB }
 
 /** Source files of the login route: needed before the login page can paint. */
 const LOGIN_SOURCES = ['src/app/login/LoginPage.vue']

@@ -14,8 +14,21 @@ export const feedbackProviderProps = shallowRef<ConfigProviderProps>({})
 let loading: Promise<FeedbackApi> | null = null
 
 function feedback(): Promise<FeedbackApi> {
-  if (!loading) loading = import('./feedback-api').then((m) => m.createFeedbackApi(feedbackProviderProps))
+  if (!loading) {
+    loading = import('./feedback-api')
+      .then((m) => m.createFeedbackApi(feedbackProviderProps))
+      .catch((error: unknown) => {
+        // not fetched (the connection dropped): the next message tries again
+        loading = null
+        throw error
+      })
+  }
   return loading
+}
+
+/** Fetches the feedback code now, so that it can be shown even once the connection is lost. */
+export function preloadFeedback(): void {
+  feedback().catch(() => undefined)
 }
 
 export type NotificationCorner = Corner

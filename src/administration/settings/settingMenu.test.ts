@@ -1,4 +1,9 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import { createI18n } from 'vue-i18n'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { createStore } from '@/app/store'
+import SettingSidebar from './SettingSidebar.vue'
 import { selectedSettingKey, settingMenuItems } from './settingMenu'
 
 const keys = (perms: string[], saas: boolean) => settingMenuItems(perms, saas).map((item) => item.key)
@@ -18,5 +23,22 @@ describe('settings sidebar items', () => {
     expect(selectedSettingKey('lead-status')).toBe('lead_status')
     expect(selectedSettingKey('translations')).toBe('translations')
     expect(selectedSettingKey(null)).toBeNull()
+  })
+
+  it.each<[string, unknown, string | null]>([
+    ['a text key with two "-"', 'lead-status-extra', 'lead_status-extra'],
+    ['a function key with two "-"', () => 'email-settings-saas', 'email_settings-saas'],
+    ['no key', undefined, null],
+  ])('the sidebar on a route with %s marks it with only the first "-" replaced', async (_name, menuKey, expected) => {
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [{ path: '/admin/settings/x', name: 'x', component: { render: () => null }, meta: { menuKey: menuKey as string } }],
+    })
+    await router.push('/admin/settings/x')
+    const wrapper = mount(SettingSidebar, {
+      global: { plugins: [router, createStore(), createI18n({ legacy: false, locale: 'en', missingWarn: false, fallbackWarn: false })] },
+    })
+    expect(wrapper.findComponent({ name: 'Menu' }).props('value')).toBe(expected)
+    wrapper.unmount()
   })
 })

@@ -1,4 +1,5 @@
 /** The settings sidebar's items, by the user's permissions and the deployment type. */
+import type { RouteLocationNormalizedLoaded } from 'vue-router'
 
 export interface SettingMenuItem {
   key: string
@@ -40,4 +41,11 @@ export function settingMenuItems(perms: readonly string[], saas: boolean): Setti
 /** The selected item: the route's menu key with its first "-" written "_". */
 export function selectedSettingKey(menuKey: string | null | undefined): string | null {
   return menuKey ? menuKey.replace('-', '_') : null
+}
+
+/** The selected item of a route: its own menu key (called with the route when it is a function), first "-" written "_". */
+export function selectedSettingKeyOf(route: RouteLocationNormalizedLoaded): string | null {
+  const key = route.meta.menuKey
+  const value = typeof key === 'function' ? key(route) : key
+  return value === undefined || value === null ? null : selectedSettingKey(String(value))
 }

@@ -1,31 +1,62 @@
 /**
  * The three back-end clients. Every request of the front end goes through one of
- * them: they add the common headers, unwrap the reply body, show the back end's
- * message for refused requests and turn an expired session into a trip to the
- * login page.
+ * them: they add the common headers, give each request its time limit, unwrap the
+ * reply body, show what went wrong when a request fails (failures.ts) and turn an
+ * ended session into a trip to the login page.
+ *
+ * They are a thin layer over the browser's fetch. A call resolves with the reply
+ * body; a failed call rejects with the reply of the failure (`status`, `headers`,
+ * the body under `data`), or with nothing when no reply arrived (no network, the
+ * time limit passed, the request was cancelled).
  */
-import axios, { type AxiosError, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios'
 import { appConfig } from '../config'
 import { getStoredText, removeStored, setStoredText, StorageKeys } from '../storage'
-import { showErrorToast } from '../feedback'
 import { leaveTo } from '../navigation'
+import { announceSessionEnded } from './session-events'
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    /** The caller shows a refused request's message itself (no toast); a 401 still ends the session. */
-    quietRefusal?: boolean
-  }
+// What words and shows a failure is loaded on the first failure, and once the page has
+// settled in any case, so that a connection lost later can still be reported.
+let failureDisplay: Promise<typeof import('./failures')> | null = null
+function loadFailureDisplay() {
+  failureDisplay ??= import('./failures').catch((error: unknown) => {
+    failureDisplay = null
+    throw error
+  })
+  return failureDisplay
+}
+function showFailure(failure: FailedReply | undefined): void {
+  loadFailureDisplay().then((display) => display.showFailure(failure), () => undefined)
+}
+if (typeof window !== 'undefined') {
+  const prepare = () => loadFailureDisplay().then((display) => display.prepareFailureDisplay(), () => undefined)
+  window.addEventListener('load', () => setTimeout(prepare, 3000), { once: true })
+}
+
+/** Every request's time limit; a request that has no answer by then fails as one without an answer. */
+export const REQUEST_TIME_LIMIT_MS = 30_000
+
+export interface RequestConfig {
+  /** Headers of this request, over the client's own. */
+  headers?: Record<string, string>
+  /** Query parameters added to the address; null and undefined values are left out. */
+  params?: Record<string, unknown>
+  /** How a successful reply is read: "json" (the default; a body that is not JSON comes as text), "text" or "blob". */
+  responseType?: 'json' | 'text' | 'blob'
+  /** The caller shows a failure itself (nothing is shown); a 401 still ends the session. */
+  quietRefusal?: boolean
+  /** Cancels the request; it then rejects with nothing and nothing is shown. */
+  signal?: AbortSignal
 }
 
 /** A client whose calls resolve with the reply body rather than the transport reply. */
 export interface ApiClient {
-  get<T = ApiBody>(url: string, config?: AxiosRequestConfig): Promise<T>
-  delete<T = ApiBody>(url: string, config?: AxiosRequestConfig): Promise<T>
-  post<T = ApiBody>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>
-  put<T = ApiBody>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>
-  patch<T = ApiBody>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<T>
-  /** The underlying instance, for header changes. */
-  readonly axios: AxiosInstance
+  get<T = ApiBody>(url: string, config?: RequestConfig): Promise<T>
+  delete<T = ApiBody>(url: string, config?: RequestConfig): Promise<T>
+  post<T = ApiBody>(url: string, data?: unknown, config?: RequestConfig): Promise<T>
+  put<T = ApiBody>(url: string, data?: unknown, config?: RequestConfig): Promise<T>
+  patch<T = ApiBody>(url: string, data?: unknown, config?: RequestConfig): Promise<T>
+  /** The headers sent with every request of this client; a change applies to the requests after it. */
+  readonly headers: Record<string, string>
 }
 
 /** The reply envelope. */
@@ -37,16 +68,131 @@ export interface ApiBody<T = unknown> {
   message?: string
 }
 
-/** What a failed call rejects with: the transport reply, or nothing on a network failure. */
-export type ApiFailure = AxiosResponse<{ error?: { message?: string } } | undefined> | undefined
+/** The reply of a failed call. */
+export interface FailedReply<T = unknown> {
+  status: number
+  statusText: string
+  /** Header names in lower case. */
+  headers: Record<string, string>
+  data: T
+}
+
+/** What a failed call rejects with: the reply, or nothing when no reply arrived. */
+export type ApiFailure = FailedReply<{ error?: { message?: string }; message?: string } | undefined> | undefined
+
+type Fetch = (input: string, init: RequestInit) => Promise<Response>
 
 export function csrfToken(): string {
   return document.querySelector('meta[name="csrf-token"]')?.getAttribute('content') ?? ''
 }
 
-function errorMessage(response: AxiosResponse | undefined): string | null {
-  const message = (response?.data as { error?: { message?: unknown } } | undefined)?.error?.message
-  return typeof message === 'string' && message !== '' ? message : null
+/** `base` and `path` joined by one slash; an absolute address stands as it is. */
+export function requestAddress(base: string, path: string, params?: Record<string, unknown>): string {
+  let address = /^[a-z][a-z\d+.-]*:\/\//i.test(path) ? path : `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
+  const query = new URLSearchParams()
+  for (const [name, value] of Object.entries(params ?? {})) {
+    if (value === null || value === undefined) continue
+    if (Array.isArray(value)) value.forEach((item) => query.append(`${name}[]`, String(item)))
+    else query.append(name, String(value))
+  }
+  const text = query.toString()
+  if (text) address += (address.includes('?') ? '&' : '?') + text
+  return address
+}
+
+/** The body and its content type: plain data travels as JSON; FormData, Blob, text and URLSearchParams as they are. */
+function requestBody(data: unknown, headers: Headers): BodyInit | undefined {
+  if (data === undefined || data === null) return undefined
+  if (data instanceof FormData) {
+    // The browser writes the multipart type with its boundary.
+    headers.delete('Content-Type')
+    return data
+  }
+  if (data instanceof Blob || data instanceof URLSearchParams || typeof data === 'string' || data instanceof ArrayBuffer) {
+    return data as BodyInit
+  }
+  if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json')
+  return JSON.stringify(data)
+}
+
+/** A reply's body: JSON where it parses, else its text ("" when empty); a blob when asked for one. */
+async function readBody(response: Response, type: RequestConfig['responseType']): Promise<unknown> {
+  if (type === 'blob' && response.ok) return response.blob()
+  const text = await response.text()
+  if (type === 'text' && response.ok) return text
+  if (text === '') return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+function headerRecord(headers: Headers): Record<string, string> {
+  const record: Record<string, string> = {}
+  headers.forEach((value, name) => {
+    record[name.toLowerCase()] = value
+  })
+  return record
+}
+
+/** How a client reacts to a failure before the caller's rejection runs. */
+type FailureRule = (failure: FailedReply | undefined, sent: { headers: Headers; config: RequestConfig }) => void
+
+interface HttpClientOptions {
+  fetch: Fetch
+  onFailure: FailureRule
+  timeLimitMs: number
+}
+
+function createHttpClient(options: HttpClientOptions): ApiClient {
+  const defaults: Record<string, string> = {
+    Accept: 'application/json',
+    'X-Requested-With': 'XMLHttpRequest',
+    'X-CSRF-TOKEN': csrfToken(),
+  }
+
+  async function send(method: string, url: string, data: unknown, config: RequestConfig = {}): Promise<never> {
+    const headers = new Headers(defaults)
+    for (const [name, value] of Object.entries(config.headers ?? {})) headers.set(name, value)
+    const body = requestBody(data, headers)
+    const controller = new AbortController()
+    const timer = setTimeout(() => controller.abort(), options.timeLimitMs)
+    const cancel = () => controller.abort()
+    if (config.signal?.aborted) controller.abort()
+    config.signal?.addEventListener('abort', cancel)
+
+    let failure: FailedReply | undefined
+    try {
+      const response = await options.fetch(requestAddress(appConfig.apiBase, url, config.params), {
+        method,
+        headers,
+        body,
+        signal: controller.signal,
+      })
+      const replyBody = await readBody(response, config.responseType)
+      if (response.ok) return replyBody as never
+      failure = { status: response.status, statusText: response.statusText, headers: headerRecord(response.headers), data: replyBody }
+    } catch {
+      // No reply: no network, the time limit passed, or the caller cancelled.
+      failure = undefined
+      if (config.signal?.aborted) throw undefined
+    } finally {
+      clearTimeout(timer)
+      config.signal?.removeEventListener('abort', cancel)
+    }
+    options.onFailure(failure, { headers, config })
+    throw failure
+  }
+
+  return {
+    headers: defaults,
+    get: (url, config) => send('GET', url, undefined, config),
+    delete: (url, config) => send('DELETE', url, undefined, config),
+    post: (url, data, config) => send('POST', url, data, config),
+    put: (url, data, config) => send('PUT', url, data, config),
+    patch: (url, data, config) => send('PATCH', url, data, config),
+  }
 }
 
 function loginPathname(): string {
@@ -61,38 +207,13 @@ function onLoginPage(): boolean {
   return window.location.pathname.replace(/\/+$/, '') === loginPathname()
 }
 
-function build(): AxiosInstance {
-  return axios.create({
-    baseURL: appConfig.apiBase,
-    headers: {
-      Accept: 'application/json',
-      'X-Requested-With': 'XMLHttpRequest',
-      'X-CSRF-TOKEN': csrfToken(),
-    },
-  })
+function carriedBearer(headers: Headers): boolean {
+  return /^Bearer\s+\S+/.test(headers.get('Authorization') ?? '')
 }
 
-function wrap(instance: AxiosInstance): ApiClient {
-  return {
-    axios: instance,
-    get: (url, config) => instance.get(url, config) as never,
-    delete: (url, config) => instance.delete(url, config) as never,
-    post: (url, data, config) => instance.post(url, data, config) as never,
-    put: (url, data, config) => instance.put(url, data, config) as never,
-    patch: (url, data, config) => instance.patch(url, data, config) as never,
-  }
-}
-
-const unwrap = (response: AxiosResponse) => response.data
-
-function carriedBearer(error: AxiosError): boolean {
-  const header = error.config?.headers?.Authorization ?? error.config?.headers?.authorization
-  return typeof header === 'string' && /^Bearer\s+\S+/.test(header)
-}
-
-function setBearer(instance: AxiosInstance, token: string | null): void {
-  if (token) instance.defaults.headers.common.Authorization = `Bearer ${token}`
-  else delete instance.defaults.headers.common.Authorization
+function setBearer(client: ApiClient, token: string | null): void {
+  if (token) client.headers.Authorization = `Bearer ${token}`
+  else delete client.headers.Authorization
 }
 
 export interface Clients {
@@ -108,56 +229,65 @@ export interface Clients {
   setAdminToken(token: string | null): void
 }
 
-export function createClients(): Clients {
-  const adminInstance = build()
-  const forcedLogout = (reason?: string) => {
-    setBearer(adminInstance, null)
+export interface ClientOptions {
+  /** Stands in for the browser's fetch (tests). */
+  fetch?: Fetch
+  timeLimitMs?: number
+}
+
+export function createClients(clientOptions: ClientOptions = {}): Clients {
+  const fetchImpl: Fetch = clientOptions.fetch ?? ((input, init) => globalThis.fetch(input, init))
+  const timeLimitMs = clientOptions.timeLimitMs ?? REQUEST_TIME_LIMIT_MS
+  const client = (onFailure: FailureRule) => createHttpClient({ fetch: fetchImpl, onFailure, timeLimitMs })
+
+  const dropSession = () => {
+    setBearer(adminApiClient, null)
     removeStored(StorageKeys.token)
     setStoredText(StorageKeys.user, 'null')
+  }
+  const forcedLogout = (reason?: string) => {
+    dropSession()
     leaveTo(appConfig.loginAddress + (reason ? `?reason=${encodeURIComponent(reason)}` : ''))
   }
-  setBearer(adminInstance, getStoredText(StorageKeys.token) || null)
-  adminInstance.interceptors.response.use(unwrap, (error: AxiosError) => {
-    const response = error.response
-    if (response?.status === 401) {
-      // Only a request that carried a session can end one; a signed-out visitor's
-      // refused refresh must not reload the login page over and over.
-      if (carriedBearer(error) && !onLoginPage()) forcedLogout()
-    } else if (response && [400, 403, 404].includes(response.status)) {
-      const message = errorMessage(response)
-      if (message && !error.config?.quietRefusal) showErrorToast(message)
+
+  const adminApiClient = client((failure, sent) => {
+    if (failure?.status === 401) {
+      // Only a request that carried a session can end one: a signed-out visitor's
+      // refused refresh changes nothing. An ended session is cleared everywhere; the
+      // login page itself is not loaded again.
+      if (!carriedBearer(sent.headers)) return
+      dropSession()
+      announceSessionEnded()
+      if (!onLoginPage()) leaveTo(appConfig.loginAddress)
+    } else if (!sent.config.quietRefusal) {
+      showFailure(failure)
     }
-    return Promise.reject(response)
+  })
+  setBearer(adminApiClient, getStoredText(StorageKeys.token) || null)
+
+  // The translations' client: nothing is shown, the translations' loader decides.
+  const baseApiClient = client((failure) => {
+    if (failure?.status === 401) leaveTo(appConfig.path || '/')
   })
 
-  const baseInstance = build()
-  baseInstance.interceptors.response.use(unwrap, (error: AxiosError) => {
-    if (error.response?.status === 401) leaveTo(appConfig.path || '/')
-    return Promise.reject(error.response)
-  })
-
-  const frontInstance = build()
-  setBearer(frontInstance, getStoredText(StorageKeys.frontToken) || null)
-  frontInstance.interceptors.response.use(unwrap, (error: AxiosError) => {
-    const response = error.response
-    if (response?.status === 401) {
-      setBearer(frontInstance, null)
+  const frontApiClient = client((failure, sent) => {
+    if (failure?.status === 401) {
+      setBearer(frontApiClient, null)
       removeStored(StorageKeys.frontToken)
       setStoredText(StorageKeys.frontUser, 'null')
       leaveTo(appConfig.path || '/')
-    } else if (response && [400, 403, 404].includes(response.status)) {
-      const message = errorMessage(response)
-      if (message) showErrorToast(message)
+    } else if (!sent.config.quietRefusal) {
+      showFailure(failure)
     }
-    return Promise.reject(response)
   })
+  setBearer(frontApiClient, getStoredText(StorageKeys.frontToken) || null)
 
   return {
-    adminApiClient: wrap(adminInstance),
-    baseApiClient: wrap(baseInstance),
-    frontApiClient: wrap(frontInstance),
+    adminApiClient,
+    baseApiClient,
+    frontApiClient,
     forcedLogout,
-    setAdminToken: (token) => setBearer(adminInstance, token),
+    setAdminToken: (token) => setBearer(adminApiClient, token),
   }
 }
 

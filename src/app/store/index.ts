@@ -1,4 +1,5 @@
 import { createStore as createVuexStore, useStore as baseUseStore, type Module, type Store } from 'vuex'
+import { onSessionEnded } from '../http/session-events'
 import { createAuthModule, type AuthState } from './auth'
 
 export interface RootState {
@@ -8,6 +9,13 @@ export interface RootState {
 export type AppStore = Store<RootState>
 
 let current: AppStore | null = null
+
+// The back end ended the session: the store forgets it too, so a page that is not
+// reloaded (the login) treats the visitor as signed out.
+onSessionEnded(() => {
+  current?.commit('auth/updateToken', null)
+  current?.commit('auth/updateUser', null)
+})
 
 /**
  * Creates the store: the session module `auth` followed by the modules that

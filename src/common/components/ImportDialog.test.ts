@@ -10,14 +10,14 @@ import { showNotification } from '@/app/feedback'
 import { createStore } from '@/app/store'
 import ImportDialog from './ImportDialog.vue'
 
-function open() {
+function open(sampleFileUrl = 'https://example.test/sample.csv') {
   const i18n = createI18n({
     legacy: false,
     locale: 'en',
     messages: { en: { common: { file: 'File', upload: 'Upload', import: 'Import', cancel: 'Cancel', fix_errors: 'Fix', success: 'Success' }, messages: { imported_successfully: 'Imported', click_here_to_download_sample_file: 'Sample' } } },
   })
   const wrapper = mount(ImportDialog, {
-    props: { pageTitle: 'Import Translations', sampleFileUrl: 'https://example.test/sample.csv', importUrl: 'translations/import' },
+    props: { pageTitle: 'Import Translations', sampleFileUrl, importUrl: 'translations/import' },
     global: { plugins: [createStore(), i18n] },
     attachTo: document.body,
   })
@@ -62,6 +62,15 @@ describe('import dialog', () => {
     expect((body.get('file') as File).name).toBe('two.csv')
     expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ description: 'Imported' }))
     expect(wrapper.emitted('onUploadSuccess')).toHaveLength(1)
+    wrapper.unmount()
+  })
+
+  it.each([[''], ['javascript:alert(1)']])('with the sample address %j there is no sample link at all', async (address) => {
+    const { wrapper } = open(address)
+    await flushPromises()
+    expect(document.body.textContent).toContain('Import Translations')
+    expect(document.body.textContent).not.toContain('Sample')
+    expect(document.querySelector('.import-dialog-sample')).toBeNull()
     wrapper.unmount()
   })
 })

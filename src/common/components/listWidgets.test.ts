@@ -1,7 +1,11 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
+import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
+import { Pencil, Trash2 } from '@lucide/vue'
+import { tableScrollProps } from '@/common/composables/useDataTable'
 import AddEditDrawer from './AddEditDrawer.vue'
+import { renderRowActions } from './rowActions'
 import TableSearchGroup from './TableSearchGroup.vue'
 
 const i18n = () =>
@@ -50,5 +54,50 @@ describe('search group', () => {
     expect(select.props('options')).toEqual([{ value: 'name', label: 'Name' }])
     select.vm.$emit('update:value', 'name')
     expect(wrapper.emitted('update:searchColumn')).toEqual([['name']])
+  })
+})
+
+describe('row actions', () => {
+  const host = (actions: Parameters<typeof renderRowActions>[0], onRow = vi.fn()) =>
+    mount(defineComponent({ setup: () => () => h('div', { class: 'row', onClick: onRow }, [renderRowActions(actions)]) }))
+
+  it('plain buttons named for their action; a click acts without being a click on the row', async () => {
+    const edit = vi.fn()
+    const remove = vi.fn()
+    const onRow = vi.fn()
+    const wrapper = host([
+      { label: 'Edit', icon: Pencil, onClick: edit },
+      false,
+      { label: 'Delete', icon: Trash2, kind: 'danger', class: 'thing-delete', onClick: remove },
+    ], onRow)
+    const buttons = wrapper.findAll('button')
+    expect(buttons.map((b) => [b.attributes('aria-label'), b.attributes('title'), b.attributes('type')])).toEqual([
+      ['Edit', 'Edit', 'button'],
+      ['Delete', 'Delete', 'button'],
+    ])
+    expect(buttons[1].classes()).toEqual(expect.arrayContaining(['row-action--danger', 'thing-delete']))
+    expect(wrapper.find('svg').attributes('aria-hidden')).toBe('true')
+    await buttons[1].trigger('click')
+    expect(remove).toHaveBeenCalledOnce()
+    expect(edit).not.toHaveBeenCalled()
+    expect(onRow).not.toHaveBeenCalled()
+    expect(wrapper.findAllComponents({ name: 'Button' })).toHaveLength(0)
+  })
+
+  it('nothing at all when no action is offered', () => {
+    expect(renderRowActions([null, false, undefined])).toBeNull()
+  })
+})
+
+describe('table scrolling', () => {
+  it.each<[string, number, number, boolean]>([
+    ['10 a page', 10, 10, false],
+    ['20 a page, 49 rows held', 20, 49, false],
+    ['50 a page', 50, 3, true],
+    ['10 a page, 5000 rows answered', 10, 5000, true],
+  ])('%s: virtual %s', (_name, pageSize, rows, virtual) => {
+    const props = tableScrollProps(pageSize, rows)
+    expect(!!props.virtualScroll).toBe(virtual)
+    expect(!!props.maxHeight).toBe(virtual)
   })
 })

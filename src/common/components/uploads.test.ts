@@ -60,15 +60,20 @@ describe('sending a picked file', () => {
     expect(onUploaded.mock.calls).toEqual([[{ file: 'two', file_url: '/two' }]])
   })
 
-  it.each([
-    ['a refusal', () => post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { folder: ['bad'] } }, message: 'bad' })],
-    ['an error status', () => post.mockRejectedValueOnce({ status: 500 })],
-    ['no answer', () => post.mockRejectedValueOnce(undefined)],
-  ])('after %s: the failure message, nothing reported, not busy', async (_name, arrange) => {
+  it.each<[string, () => void, string]>([
+    ['a refusal with a message', () => post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { image: ['The image must be an image.'] } }, message: 'The image must be an image.' }), 'The image must be an image.'],
+    ['a refusal with field messages only', () => post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { folder: ['The selected folder is invalid.'] } } }), 'The selected folder is invalid.'],
+    ['a 422 with the back end’s message', () => post.mockRejectedValueOnce({ status: 422, data: { error: { message: 'The file is too large.' } } }), 'The file is too large.'],
+    ['a 413 without a body', () => post.mockRejectedValueOnce({ status: 413, data: '' }), 'Uploading failed'],
+    ['a 500', () => post.mockRejectedValueOnce({ status: 500, data: { error: { message: 'Disk full' } } }), 'Uploading failed'],
+    ['no answer', () => post.mockRejectedValueOnce(undefined), 'Uploading failed'],
+    ['a reply without a stored file', () => post.mockResolvedValueOnce({ data: {} }), 'Uploading failed'],
+  ])('after %s: one message with the reason, nothing reported, not busy', async (_name, arrange, message) => {
     arrange()
     const { api, onUploaded } = requester()
     await expect(api.send(new File(['x'], 'a.png'))).resolves.toBe(false)
-    expect(showErrorToast).toHaveBeenCalledWith('Uploading failed')
+    expect(post.mock.calls[0][2]).toMatchObject({ quietRefusal: true })
+    expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(message)
     expect(onUploaded).not.toHaveBeenCalled()
     expect(api.busy.value).toBe(false)
   })

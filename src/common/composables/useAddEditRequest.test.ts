@@ -62,23 +62,18 @@ describe('refusals', () => {
     expect(api.rules.value).toEqual({})
   })
 
-  it('a 422 keeps the rules it had and shows nothing; a 500 or no answer shows one generic toast', async () => {
+  it('a failed request keeps the rules it had and adds no message of its own (the client shows it)', async () => {
     const api = host()
     post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { name: ['Required'] } } })
     await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
     vi.mocked(showErrorToast).mockClear()
-    post.mockRejectedValueOnce({ status: 422, data: {} })
-    await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
+    for (const failure of [{ status: 422, data: {} }, { status: 500, data: {} }, undefined, { status: 403, data: { error: { message: 'No' } } }]) {
+      post.mockRejectedValueOnce(failure)
+      await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
+      expect(api.loading.value).toBe(false)
+    }
     expect(api.rules.value).toHaveProperty('name')
     expect(showErrorToast).not.toHaveBeenCalled()
-    post.mockRejectedValueOnce({ status: 500, data: {} })
-    await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
-    post.mockRejectedValueOnce(undefined)
-    await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
-    expect(showErrorToast).toHaveBeenCalledTimes(2)
-    post.mockRejectedValueOnce({ status: 403, data: { error: { message: 'No' } } })
-    await api.addEditRequestAdmin({ url: 'x', data: {}, success: vi.fn() })
-    expect(showErrorToast).toHaveBeenCalledTimes(2)
   })
 })
 

@@ -5,10 +5,11 @@
  */
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
+import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import { showErrorToast } from '@/app/feedback'
 import { useSuccessNotice } from './useSuccessNotice'
 
+/** The generic failure text, for code that words a failure itself (the clients show every other: src/app/http/failures.ts). */
 export const GENERIC_FAILURE_TEXT = 'Something went wrong. Please try again.'
 
 export interface FieldRule {
@@ -85,12 +86,6 @@ export function isRefusal(body: unknown): body is ApiBody & { is_error: 'yes' } 
   return !!body && typeof body === 'object' && (body as ApiBody).is_error === 'yes'
 }
 
-/** A failure the client did not explain: a server error or no answer at all. */
-export function isUnexplainedFailure(failure: unknown): boolean {
-  const response = failure as ApiFailure
-  return !response || typeof response.status !== 'number' || response.status >= 500
-}
-
 /** The reply's `data`; a 2xx without a body (204, an empty text) saved all the same. */
 function replyData<T>(reply: ApiBody<T> | null | undefined | ''): T {
   return reply && typeof reply === 'object' && 'data' in reply ? reply.data : ({} as T)
@@ -109,9 +104,9 @@ export function useAddEditRequest() {
     let reply: ApiBody<T> | null | undefined | ''
     try {
       reply = await adminApiClient.post<ApiBody<T> | null | undefined | ''>(options.url, body, headers ? { headers } : undefined)
-    } catch (failure) {
+    } catch {
+      // the client has shown what went wrong; the form keeps its messages
       loading.value = false
-      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
       return
     }
     if (isRefusal(reply)) {

@@ -16,7 +16,6 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { createStore } from '@/app/store'
-import { GENERIC_FAILURE_TEXT } from './useAddEditRequest'
 import { editFormData, useCrud } from './useCrud'
 
 const messages = {
@@ -91,11 +90,23 @@ describe('the edit form', () => {
     expect(crud.formData.value).toEqual({ name: 'A', form_id: 'h3', _method: 'PUT' })
     expect([crud.addEditUrl.value, crud.addEditType.value, crud.addEditVisible.value]).toEqual(['things/r1', 'edit', true])
     expect([crud.pageTitle.value, crud.successMessage.value]).toEqual(['Edit Thing', 'Thing updated'])
-    await Promise.resolve()
     expect(crud.hashable.value).toEqual(['form_id'])
     crud.onCloseAddEdit()
     expect(crud.formData.value).toEqual({ name: '', form_id: '' })
     expect(crud.addEditVisible.value).toBe(false)
+  })
+})
+
+describe('hashed columns', () => {
+  it('reach the query of a fetch sent right after they are set', async () => {
+    backEnd({ n: 1 })
+    const { crud } = host()
+    crud.tableUrl.value = { url: 'notes?fields=id', extraFilters: { lead_id: 'hL1' } }
+    crud.hashableColumns.value = ['lead_id']
+    await crud.fetch({ page: 1 })
+    expect(get).toHaveBeenLastCalledWith('notes?fields=id&lead_id=hL1&order=id desc&offset=0&limit=10&hashable=hL1')
+    crud.hashableColumns.value.push('user_id')
+    expect(crud.hashable.value).toEqual(['lead_id', 'user_id'])
   })
 })
 
@@ -214,10 +225,10 @@ describe('deleting one record', () => {
   })
 
   it.each([
-    ['a 500', { status: 500 }, 1],
-    ['no answer', undefined, 1],
-    ['a 403 the client already showed', { status: 403 }, 0],
-  ])('after %s: no re-fetch, no notification, the dialog closes', async (_name, failure, toasts) => {
+    ['a 500', { status: 500 }],
+    ['no answer', undefined],
+    ['a 403', { status: 403 }],
+  ])('after %s: no re-fetch, no notification, the dialog closes; the client shows the failure', async (_name, failure) => {
     backEnd({ n: 3 })
     const { crud } = host()
     await crud.fetch({ page: 1 })
@@ -227,33 +238,34 @@ describe('deleting one record', () => {
     await Promise.resolve()
     const options = vi.mocked(confirmDialog).mock.lastCall![0]
     await expect((options.onPositiveClick as () => Promise<unknown>)()).resolves.toBe(true)
+    expect(del.mock.lastCall).toEqual(['things/x1'])
     expect(get).not.toHaveBeenCalled()
     expect(showNotification).not.toHaveBeenCalled()
-    expect(showErrorToast).toHaveBeenCalledTimes(toasts)
+    expect(showErrorToast).not.toHaveBeenCalled()
   })
 })
 
 describe('deleting the selection', () => {
-  it.each([
-    ['all succeed: one notification', [true, true, true], 'Thing deleted', 0],
-    ['one fails with a 500: says how many were deleted, one generic toast', [true, false, true], '2 of 3 deleted', 1],
-    ['all fail with a 500: no notification, still one generic toast', [false, false, false], null, 1],
-  ])('%s; the list is always re-fetched', async (_name, outcomes, notified, genericToasts) => {
+  const refused = { status: 403, data: { error: { message: 'In use by a campaign.' } } }
+  it.each<[string, boolean[], Record<string, unknown> | null]>([
+    ['all succeed: one notification', [true, true, true], { type: 'success', description: 'Thing deleted' }],
+    ['one refused: says how many were deleted, and why', [true, false, true], { type: 'warning', description: '2 of 3 deleted In use by a campaign.' }],
+    ['all refused: one summary, not one message per row', [false, false, false], { type: 'error', title: 'None of the selected records could be deleted.', description: 'In use by a campaign.' }],
+  ])('%s; the list is always re-fetched', async (_name, outcomes, notified) => {
     backEnd({ n: 5 })
     const { crud } = host()
     await crud.fetch({ page: 1 })
     crud.onRowSelectChange(['x1', 'x2', 'x3'])
     let call = 0
-    del.mockImplementation(() => (outcomes[call++] ? Promise.resolve({ data: {} }) : Promise.reject({ status: 500 })))
+    del.mockImplementation(() => (outcomes[call++] ? Promise.resolve({ data: {} }) : Promise.reject(refused)))
     get.mockClear()
     void crud.showSelectedDeleteConfirm()
     await Promise.resolve()
     const options = await confirm()
     expect(options.content).toBe('Delete these things?')
-    expect(del.mock.calls.map((c) => c[0])).toEqual(['things/x1', 'things/x2', 'things/x3'])
+    expect(del.mock.calls).toEqual(['x1', 'x2', 'x3'].map((key) => [`things/${key}`, { quietRefusal: true }]))
     expect(get).toHaveBeenCalledTimes(1)
-    if (notified) expect(showNotification).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ description: notified }))
-    else expect(showNotification).not.toHaveBeenCalled()
-    expect(vi.mocked(showErrorToast).mock.calls.filter((c) => c[0] === GENERIC_FAILURE_TEXT)).toHaveLength(genericToasts)
+    expect(showNotification).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(notified))
+    expect(showErrorToast).not.toHaveBeenCalled()
   })
 })

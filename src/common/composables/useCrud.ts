@@ -22,13 +22,16 @@
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { adminApiClient } from '@/app/http/clients'
-import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
+import { appText, failureMessage } from '@/app/http/failures'
+import { registerDefaultTexts } from '@/app/default-texts'
+import { confirmDialog, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
-import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
 import { registerDefaultTexts } from '@/app/default-texts'
 
 registerDefaultTexts({ messages: { selected_partly_deleted: '{0} of {1} selected records were deleted.' } })
+
+registerDefaultTexts({ messages: { selected_not_deleted: 'None of the selected records could be deleted.' } })
 
 export type FormRecord = Record<string, unknown>
 export type AddEditType = 'add' | 'edit'
@@ -100,9 +103,14 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const hashableColumns = ref<string[]>([])
   const multiDimensalObjectColumns = ref<Record<string, string>>({})
 
-  watch(hashableColumns, (columns) => {
-    hashable.value = [...columns]
-  })
+  // At once, not on the next tick: a page sets the list and fetches its first page right after.
+  watch(
+    hashableColumns,
+    (columns) => {
+      hashable.value = [...columns]
+    },
+    { flush: 'sync', deep: true },
+  )
 
   const pageTitle = computed(() =>
     langKey.value ? t(`${langKey.value}.${addEditType.value === 'add' ? 'add' : 'edit'}`) : '',
@@ -230,8 +238,8 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   async function deleteOne(xid: RowKey): Promise<void> {
     try {
       await adminApiClient.delete(`${crudUrl.value}/${xid}`)
-    } catch (failure) {
-      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
+    } catch {
+      // the client has shown why
       return
     }
     refreshModules()
@@ -249,25 +257,32 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
 
   /**
    * Deletes every ticked row at once, waits for all answers, then always re-fetches.
-   * All deleted: the usual notification. Some deleted: a notice of how many.
-   * An unexplained failure (5xx, no answer) shows one generic toast however many failed.
+   * All deleted: the usual notification. Some or none deleted: one notice that says
+   * so and why (the first refusal's reason), never one message per row.
    */
   async function deleteSelected(keys: RowKey[]): Promise<void> {
-    const results = await Promise.allSettled(keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${key}`)))
+    const results = await Promise.allSettled(
+      keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${key}`, { quietRefusal: true })),
+    )
     const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected')
     const deleted = results.length - failures.length
-    if (failures.some((failure) => isUnexplainedFailure(failure.reason))) showErrorToast(GENERIC_FAILURE_TEXT)
     if (deleted > 0) refreshModules()
     await refetchAfterDelete()
-    if (failures.length === 0) deletedNotification()
-    else if (deleted > 0) {
-      showNotification({
-        type: 'warning',
-        title: t('common.delete'),
-        description: t('messages.selected_partly_deleted', [deleted, results.length]),
-        corner: 'bottom-right',
-      })
+    if (failures.length === 0) {
+      deletedNotification()
+      return
     }
+    const reason = failureMessage(failures[0].reason)
+    showNotification(
+      deleted > 0
+        ? {
+            type: 'warning',
+            title: t('common.delete'),
+            description: `${t('messages.selected_partly_deleted', [deleted, results.length])} ${reason}`,
+            corner: 'bottom-right',
+          }
+        : { type: 'error', title: appText('messages.selected_not_deleted'), description: reason, corner: 'bottom-right' },
+    )
   }
 
   function showSelectedDeleteConfirm() {

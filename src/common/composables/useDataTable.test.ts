@@ -6,7 +6,6 @@ vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: (...args: unknown[
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn() }))
 
 import { showErrorToast } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT } from './useAddEditRequest'
 import { useDataTable } from './useDataTable'
 
 interface Pending {
@@ -71,10 +70,10 @@ describe('fetching a page', () => {
   })
 
   it.each([
-    ['a 500', { status: 500, data: {} }, true],
-    ['no answer', undefined, true],
-    ['a 403 (the client showed its message)', { status: 403, data: { error: { message: 'No' } } }, false],
-  ])('after %s the spinners stop and the rows stay', async (_name, failure, generic) => {
+    ['a 500', { status: 500, data: {} }],
+    ['no answer', undefined],
+    ['a 403', { status: 403, data: { error: { message: 'No' } } }],
+  ])('after %s the spinners stop and the rows stay (the client shows the failure)', async (_name, failure) => {
     get.mockResolvedValueOnce(page(['kept']))
     const { api } = makeTable()
     await api.fetch()
@@ -84,8 +83,7 @@ describe('fetching a page', () => {
     expect(api.table.loading).toBe(false)
     expect(api.table.filterLoading).toBe(false)
     expect(api.table.data.map((r) => r.name)).toEqual(['kept'])
-    if (generic) expect(showErrorToast).toHaveBeenCalledExactlyOnceWith(GENERIC_FAILURE_TEXT)
-    else expect(showErrorToast).not.toHaveBeenCalled()
+    expect(showErrorToast).not.toHaveBeenCalled()
   })
 })
 
@@ -99,13 +97,30 @@ describe('table changes', () => {
     expect(api.currentPage.value).toBe(3)
     expect(api.table.pagination.page).toBe(3)
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=name asc&offset=20&limit=10'))
-    await api.tableListeners['update:page-size'](20)
-    expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&offset=40&limit=20'))
     await api.tableListeners['update:sorter']({ columnKey: 'name', order: false })
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=id desc&'))
     await api.tableListeners['update:sorter']({ columnKey: 'name', order: 'descend' })
     await api.tableListeners['update:sorter'](null)
     expect(get).toHaveBeenLastCalledWith(expect.stringContaining('&order=id desc&'))
+  })
+})
+
+describe('a page-size change on a later page', () => {
+  it.each([
+    ['25 rows, page 3 → 50 per page: page 1', 25, 50, 1, '&offset=0&limit=50'],
+    ['30 rows, page 3 → 20 per page: page 2', 30, 20, 2, '&offset=20&limit=20'],
+    ['45 rows, page 3 → 20 per page: page 3 still has rows', 45, 20, 3, '&offset=40&limit=20'],
+    ['an empty list → page 1', 0, 20, 1, '&offset=0&limit=20'],
+  ])('%s', async (_name, total, size, expectedPage, expectedQuery) => {
+    get.mockResolvedValue(page([], total))
+    const { api } = makeTable()
+    await api.tableListeners['update:page'](3)
+    get.mockClear()
+    await api.tableListeners['update:page-size'](size)
+    expect(get).toHaveBeenCalledExactlyOnceWith(expect.stringContaining(expectedQuery))
+    expect(api.currentPage.value).toBe(expectedPage)
+    expect(api.table.pagination.page).toBe(expectedPage)
+    expect(api.table.pagination.pageSize).toBe(size)
   })
 })
 

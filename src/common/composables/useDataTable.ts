@@ -12,22 +12,41 @@
  *     @update:page-size="(pageSize) => handleTableChange({ pageSize })"
  *     @update:sorter="(sorter) => handleTableChange({ sorter })" />
  *
- * (`tableListeners` holds exactly these three listeners: `v-on="tableListeners"`.)
+ * (`tableListeners` holds exactly these three listeners: `v-on="tableListeners"`;
+ * `scrollProps` turns on the widget's virtual scrolling from 50 rows: `v-bind="scrollProps"`.)
  * `table.pagination` is the widget's own pager record (`page`, `pageSize`,
  * `itemCount`, `showSizePicker`, `pageSizes`), so it binds as it is. The sorter
  * the widget reports is `{ columnKey, order: 'ascend' | 'descend' | false }`
  * (or null once cleared); it is kept as `table.sorter` = `{ field, order }`.
  */
-import { getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { showErrorToast } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
 import { buildListUrl, type FilterableColumn, type TableSorter, type TableUrl } from './listQuery'
 
 export type { FilterableColumn, TableSorter, TableUrl } from './listQuery'
 
 export const SEARCH_DEBOUNCE_MS = 400
 export const DEFAULT_PAGE_SIZE = 10
+/** From this many rows a table renders only the rows in view. */
+export const VIRTUAL_SCROLL_FROM = 50
+/** The height of a table that scrolls its rows: the window's, less the page's header and filters. */
+export const VIRTUAL_TABLE_MAX_HEIGHT = 'max(360px, calc(100vh - 380px))'
+
+export interface TableScrollProps {
+  virtualScroll?: boolean
+  maxHeight?: string
+  minRowHeight?: number
+}
+
+/**
+ * The table widget's scrolling for a page size and the rows held: from 50 rows the
+ * table scrolls inside a bounded height and builds only the rows in view, so a page
+ * of thousands of rows costs what a page of twenty does.
+ */
+export function tableScrollProps(pageSize: number, rowCount: number): TableScrollProps {
+  if (Math.max(pageSize, rowCount) < VIRTUAL_SCROLL_FROM) return {}
+  return { virtualScroll: true, maxHeight: VIRTUAL_TABLE_MAX_HEIGHT, minRowHeight: 48 }
+}
 
 export type Row = Record<string, any> // eslint-disable-line @typescript-eslint/no-explicit-any
 export type RowKey = string | number
@@ -136,12 +155,11 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     let body: ApiBody<T[]>
     try {
       body = await adminApiClient.get<ApiBody<T[]>>(listUrl(page, limit))
-    } catch (failure) {
+    } catch {
       if (ticket !== latestFetch) return
-      // The rows shown stay; the spinners stop. 400/403/404 were already shown by the client.
+      // The rows shown stay; the spinners stop. The client has shown what went wrong.
       table.loading = false
       table.filterLoading = false
-      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
       return
     }
     if (ticket !== latestFetch) return
@@ -153,8 +171,20 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     fetchOptions.success?.(table.data as T[])
   }
 
+  /** The last page that still has rows at this page size (1 for an empty list). */
+  function lastPageFor(pageSize: number): number {
+    return Math.max(1, Math.ceil(table.pagination.itemCount / Math.max(1, pageSize)))
+  }
+
   function handleTableChange(change: TableChange): Promise<void> {
-    if (change.pageSize !== undefined) table.pagination.pageSize = change.pageSize
+    if (change.pageSize !== undefined) {
+      table.pagination.pageSize = change.pageSize
+      // A larger page size can leave the current page past the end: show the last page that has rows.
+      if (change.page === undefined && currentPage.value > lastPageFor(change.pageSize)) {
+        currentPage.value = lastPageFor(change.pageSize)
+        table.pagination.page = currentPage.value
+      }
+    }
     if (change.page !== undefined) {
       table.pagination.page = change.page
       currentPage.value = change.page
@@ -193,11 +223,13 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
 
   const tableListeners = {
     'update:page': (page: number) => handleTableChange({ page }),
-    // A new page size keeps the page; the widget itself reports a move to the last
-    // page when the current one no longer exists, and that newer fetch wins.
+    // A new page size keeps the page while it still has rows, else moves to the last one.
     'update:page-size': (pageSize: number) => handleTableChange({ pageSize }),
     'update:sorter': (sorter: WidgetSorter | null) => handleTableChange({ sorter }),
   }
+
+  /** Bind on the table widget: `v-bind="scrollProps"`. */
+  const scrollProps = computed(() => tableScrollProps(table.pagination.pageSize, table.data.length))
 
   // A search still waiting when the page goes away is not sent.
   if (getCurrentScope()) onScopeDispose(cancelSearch)
@@ -212,6 +244,7 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
     onTableSearch,
     onRowSelectChange,
     tableListeners,
+    scrollProps,
     listUrl,
   }
 }
