@@ -27,11 +27,13 @@ import { registerDefaultTexts } from '@/app/default-texts'
 import { confirmDialog, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
-import { registerDefaultTexts } from '@/app/default-texts'
 
-registerDefaultTexts({ messages: { selected_partly_deleted: '{0} of {1} selected records were deleted.' } })
-
-registerDefaultTexts({ messages: { selected_not_deleted: 'None of the selected records could be deleted.' } })
+registerDefaultTexts({
+  messages: {
+    selected_partly_deleted: '{0} of {1} selected records were deleted.',
+    selected_not_deleted: 'None of the selected records could be deleted.',
+  },
+})
 
 export type FormRecord = Record<string, unknown>
 export type AddEditType = 'add' | 'edit'
