@@ -9,6 +9,7 @@
 //   email_templates    name, subject, body, status, sharable (forms.ts)
 //   sent_emails        what leads/send-email accepted (lead_id, email, subject, message)
 
+import { csvText } from '../csv.ts'
 import type { Row } from '../db.ts'
 import { LEAD_LOGS_FIXTURE, seedLeadLogs } from '../fixtures/lead-logs.ts'
 import { leadLogsTexts } from '../fixtures/lang/lead-logs.ts'
@@ -177,11 +178,6 @@ function summarise(ctx: Ctx, rows: Row[]) {
   }
 }
 
-function csvCell(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
-}
-
 // ------------------------------------------------------------------------------------------- history
 
 defineResource({
@@ -242,8 +238,7 @@ route('GET', 'manual-call-report/export', (ctx) => {
       String(row.date_time ?? ''),
     ])
   }
-  const text = lines.map((line) => line.map(csvCell).join(',')).join('\r\n') + '\r\n'
-  return ctx.send(text, 'text/csv; charset=utf-8', { 'Content-Disposition': 'attachment; filename="manual-call-report.csv"' })
+  return ctx.send(csvText(lines), 'text/csv; charset=utf-8', { 'Content-Disposition': 'attachment; filename="manual-call-report.csv"' })
 })
 
 // ------------------------------------------------------------------------------------ lists to start
