@@ -53,6 +53,11 @@ export class TestApi {
     await this.control('POST', 'preset', config)
   }
 
+  /** Adds a named data set of the stand-in (e.g. "call-history") to the current data. */
+  async dataset(name: string): Promise<void> {
+    await this.control('POST', 'dataset', { name })
+  }
+
   async latency(ms: number): Promise<void> {
     await this.control('POST', 'latency', { ms })
   }

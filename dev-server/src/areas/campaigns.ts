@@ -18,7 +18,8 @@ import { encodeId } from '../hash.ts'
 import { defineResource, route } from '../resources.ts'
 import type { Ctx, FieldErrors, Rule } from '../types.ts'
 import { XLSX_TYPE, xlsxFile, type SheetCell } from '../xlsx.ts'
-import { CAMPAIGN_COMPUTED, CAMPAIGN_RELATIONS, NOT_A_MEMBER_MESSAGE, campaignFormFields, campaignLeads, latestCallStatus, membership, readLeadData, type LeadDataEntry } from './leads.ts'
+import { latestCallStatus } from './lead-queries.ts'
+import { CAMPAIGN_COMPUTED, CAMPAIGN_RELATIONS, NOT_A_MEMBER_MESSAGE, campaignFormFields, campaignLeads, membership, readLeadData, type LeadDataEntry } from './leads.ts'
 
 export const CAMPAIGN_STATUSES = ['active', 'completed'] as const
 export const DETAIL_FIELD_TYPES = ['text', 'link'] as const

@@ -16,6 +16,7 @@
 
 import type { Row } from '../db.ts'
 import { seedLeads } from '../fixtures/leads.ts'
+import { LEAD_LIST_PARAMS, latestCallStatus } from './lead-queries.ts'
 import { leadsTexts } from '../fixtures/lang/leads.ts'
 import { addTranslations } from '../fixtures/translations.ts'
 import { encodeId, encodeNullable } from '../hash.ts'
@@ -43,6 +44,7 @@ for (const table of ['lead_follow_ups', 'salesman_bookings']) {
   defineResource({
     table,
     fields: { log_type: {}, user_id: { hashed: true }, lead_id: { hashed: true }, created_by_id: { hashed: true }, date_time: {}, notes: {} },
+    readOnly: ['time_taken', 'created_at'],
     relations: {
       user: { kind: 'belongsTo', table: 'users', foreignKey: 'user_id' },
       creator: { kind: 'belongsTo', table: 'users', foreignKey: 'created_by_id' },
@@ -69,12 +71,6 @@ function upcomingLeadAction(ctx: Ctx, campaign: Row): string {
   const current = membership(ctx, campaign.id)?.current_lead_id
   if (current && ctx.db.get('leads', current) && !ctx.db.get('leads', current)!.deleted_at) return 'resume'
   return campaignLeads(ctx, campaign.id).some((l) => !l.started) ? 'new_lead' : 'start'
-}
-
-/** The call status of a lead's latest call that has one, or null. */
-export function latestCallStatus(ctx: Ctx, lead: Row): string | null {
-  const calls = ctx.db.filter('lead_logs', (l) => l.lead_id === lead.id && l.log_type === 'call_log' && !!l.call_status)
-  return calls.length > 0 ? String(calls.reduce((a, b) => (b.id > a.id ? b : a)).call_status) : null
 }
 
 /** What every campaign list reads beside the columns: lead counts, the next action, the relations. */
@@ -116,10 +112,9 @@ defineResource({
 
 const bookingId = (table: string) => (row: Row, ctx: Ctx) => ctx.db.find(table, (b) => b.lead_id === row.id)?.id ?? null
 
-defineResource({
-  path: 'leads',
+/** What every list of leads reads: the lead's columns, its bookings, its latest call status, relations. */
+export const LEAD_MODEL: Pick<ResourceDef, 'table' | 'fields' | 'computed' | 'relations' | 'always'> = {
   table: 'leads',
-  only: ['list', 'show'],
   fields: {
     campaign_id: { hashed: true }, reference_number: {}, lead_data: { type: 'json' }, started: {}, time_taken: {},
     lead_status_id: { hashed: true }, first_action_by: { hashed: true }, last_action_by: { hashed: true },
@@ -129,15 +124,31 @@ defineResource({
     x_lead_follow_up_id: (row, ctx) => encodeNullable(bookingId('lead_follow_ups')(row, ctx)),
     salesman_booking_id: bookingId('salesman_bookings'),
     x_salesman_booking_id: (row, ctx) => encodeNullable(bookingId('salesman_bookings')(row, ctx)),
+    latest_call_status: (row, ctx) => latestCallStatus(ctx, row),
   },
   relations: {
     campaign: { kind: 'belongsTo', table: 'campaigns', foreignKey: 'campaign_id' },
+    leadStatus: { kind: 'belongsTo', table: 'lead_statuses', foreignKey: 'lead_status_id' },
     firstActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'first_action_by' },
     lastActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'last_action_by' },
     leadFollowUp: { kind: 'hasOne', table: 'lead_follow_ups', foreignKey: 'lead_id' },
     salesmanBooking: { kind: 'hasOne', table: 'salesman_bookings', foreignKey: 'lead_id' },
   },
-  scope: (rows, ctx) => rows.filter((l) => !l.deleted_at && (ctx.can('leads_view_all') || mayWork(ctx, l.campaign_id))),
+  // Every lead row carries its latest call status, whatever the projection names.
+  always: ['latest_call_status'],
+}
+
+/** Leads of the company that are not deleted: all with leads_view_all, else those of one's campaigns. */
+export function visibleLeads(rows: Row[], ctx: Ctx): Row[] {
+  return rows.filter((l) => !l.deleted_at && (ctx.can('leads_view_all') || mayWork(ctx, l.campaign_id)))
+}
+
+defineResource({
+  ...LEAD_MODEL,
+  path: 'leads',
+  only: ['list', 'show'],
+  extraParams: LEAD_LIST_PARAMS,
+  scope: visibleLeads,
   defaultFields: 'id,xid,reference_number,lead_data,started,time_taken,campaign_id,x_campaign_id,lead_status_id,x_lead_status_id',
 })
 
@@ -158,7 +169,7 @@ function workableCampaign(ctx: Ctx, xid: unknown): Row {
 }
 
 /** Makes `lead` the member's current lead and marks it taken. */
-function takeLead(ctx: Ctx, campaign: Row, lead: Row): void {
+export function takeLead(ctx: Ctx, campaign: Row, lead: Row): void {
   const now = new Date().toISOString()
   ctx.db.update('leads', lead.id, { started: 1 })
   const member = membership(ctx, campaign.id)
