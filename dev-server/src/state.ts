@@ -35,6 +35,7 @@ export function resetState(state: InstanceState, reg: Registry, appType: AppType
   state.db = db
   state.uploads = uploads
   state.datasets = [...state.defaultDatasets]
+  state.switches = new Set()
   state.preset = {}
   state.tokens.clear()
   state.faults = []
@@ -49,6 +50,7 @@ export function createState(reg: Registry, appType: AppType, latencyMs: number, 
     defaultAppType: appType,
     defaultDatasets: [...datasets],
     datasets: [],
+    switches: new Set(),
     defaultLatencyMs: latencyMs,
     csrfToken: randomBytes(20).toString('hex'),
     appType,

@@ -20,6 +20,9 @@ export interface TestControlInput {
   origin: string
 }
 
+/** Behaviours a test may turn on: `ivr_employee_performance` makes that endpoint exist. */
+export const KNOWN_SWITCHES = ['ivr_employee_performance']
+
 const BLANK_PAGE = '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>'
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -69,8 +72,18 @@ export async function handleTestControl(input: TestControlInput): Promise<void> 
     }
     return ok({ ok: true, datasets: state.datasets })
   }
+  if (method === 'POST' && path === 'switches') {
+    const name = isRecord(body) ? body.name : undefined
+    const on = isRecord(body) ? body.on : undefined
+    if (typeof name !== 'string' || !KNOWN_SWITCHES.includes(name) || typeof on !== 'boolean') {
+      return bad(`switches expects { name, on: boolean }, name one of ${KNOWN_SWITCHES.join(', ')}`)
+    }
+    if (on) state.switches.add(name)
+    else state.switches.delete(name)
+    return ok({ ok: true, switches: [...state.switches] })
+  }
   if (method === 'GET' && path === 'info') {
-    return ok({ csrf_token: state.csrfToken, app_type: state.appType, url: input.origin, datasets: state.datasets })
+    return ok({ csrf_token: state.csrfToken, app_type: state.appType, url: input.origin, datasets: state.datasets, switches: [...state.switches] })
   }
   if (method === 'GET' && path === 'blank') {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })

@@ -93,6 +93,8 @@ export interface InstanceState {
   preset: Partial<PageConfig>
   /** Data sets added to the seed so far. */
   datasets: string[]
+  /** Behaviours a test turned on by name (see the README's test control). */
+  switches: Set<string>
   tokens: Map<string, TokenRecord>
   uploads: Map<string, StoredFile>
   faults: Fault[]

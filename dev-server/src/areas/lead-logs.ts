@@ -17,7 +17,7 @@ import { addTranslations } from '../fixtures/translations.ts'
 import { encodeId } from '../hash.ts'
 import { defineResource, route, seed } from '../resources.ts'
 import type { Ctx, FieldErrors } from '../types.ts'
-import { CALL_STATUS_VALUES, byDates, byId, choice, leadText, seconds, type ListParam } from './lead-queries.ts'
+import { CALL_STATUS_VALUES, TALKED_STATUSES, byDates, byId, choice, clock, leadText, seconds, type ListParam } from './lead-queries.ts'
 
 seed(seedLeadLogs)
 seed(({ db }) => addTranslations(db, leadLogsTexts))
@@ -111,13 +111,9 @@ function reportRows(ctx: Ctx): Row[] {
   return rows
 }
 
-export function clock(seconds: number): string {
-  const total = Math.max(0, Math.floor(seconds))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
-}
+export { clock }
 
-const CONNECTED = new Set(['connected', 'interested', 'not_interested', 'follow_up_required'])
+const CONNECTED = TALKED_STATUSES
 const BUCKETS: { bucket: string; max: number }[] = [
   { bucket: '0-30 sec', max: 30 },
   { bucket: '31-60 sec', max: 60 },

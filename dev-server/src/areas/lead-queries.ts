@@ -8,6 +8,15 @@ import type { Ctx } from '../types.ts'
 
 export const CALL_STATUS_VALUES = ['connected', 'not_connected', 'not_reachable', 'interested', 'not_interested', 'wrong_number', 'follow_up_required'] as const
 export const DEFAULT_ZONE = 'Asia/Kolkata'
+/** The call statuses of a call in which the caller and the customer talked. */
+export const TALKED_STATUSES: ReadonlySet<string> = new Set(['connected', 'interested', 'not_interested', 'follow_up_required'])
+
+/** Seconds as "HH:MM:SS". */
+export function clock(seconds: number): string {
+  const total = Math.max(0, Math.floor(seconds))
+  const two = (n: number) => String(n).padStart(2, '0')
+  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
+}
 
 /** An id from a plain parameter: an xid, or the decimal id the list query put in its place. */
 export function idParam(value: unknown): number | null {
@@ -111,6 +120,11 @@ function offsetMinutes(zone: string, at: number): number {
 /** The local calendar date "YYYY-MM-DD" of an instant in a zone. */
 export function localDate(zone: string, at: number): string {
   return formatter(zone, 'date').format(new Date(at))
+}
+
+/** The local date and time "YYYY-MM-DD HH:mm:ss" of an instant in a zone. */
+export function localDateTime(zone: string, at: number): string {
+  return new Date(Math.floor(at / 1000) * 1000 + offsetMinutes(zone, at) * 60000).toISOString().slice(0, 19).replace('T', ' ')
 }
 
 /** The instant at which a local date-time "YYYY-MM-DD" + hours/minutes begins in a zone. */
