@@ -4,6 +4,8 @@ export type Row = { id: number } & Record<string, unknown>
 
 export class Db {
   private readonly tables = new Map<string, Row[]>()
+  /** Rows by id per table, built on the first look-up and dropped when rows come or go. */
+  private readonly indexes = new Map<string, Map<number, Row>>()
 
   /** The live rows of a table (an unknown table is an empty one). */
   rows(table: string): Row[] {
@@ -21,7 +23,13 @@ export class Db {
 
   get(table: string, id: unknown): Row | undefined {
     if (typeof id !== 'number') return undefined
-    return this.rows(table).find((row) => row.id === id)
+    let index = this.indexes.get(table)
+    if (!index) {
+      index = new Map(this.rows(table).map((row) => [row.id, row]))
+      this.indexes.set(table, index)
+    }
+    const row = index.get(id)
+    return row?.id === id ? row : undefined
   }
 
   find(table: string, predicate: (row: Row) => boolean): Row | undefined {
@@ -36,9 +44,10 @@ export class Db {
   insert(table: string, values: Record<string, unknown>): Row {
     const rows = this.rows(table)
     const id = typeof values.id === 'number' ? values.id : rows.reduce((max, row) => Math.max(max, row.id), 0) + 1
-    if (rows.some((row) => row.id === id)) throw new Error(`duplicate id ${id} in ${table}`)
+    if (this.get(table, id)) throw new Error(`duplicate id ${id} in ${table}`)
     const row: Row = { ...values, id }
     rows.push(row)
+    this.indexes.get(table)?.set(id, row)
     return row
   }
 
@@ -54,6 +63,7 @@ export class Db {
     const index = rows.findIndex((row) => row.id === id)
     if (index < 0) return false
     rows.splice(index, 1)
+    this.indexes.delete(table)
     return true
   }
 
@@ -62,6 +72,7 @@ export class Db {
     const kept = rows.filter((row) => !predicate(row))
     const removed = rows.length - kept.length
     rows.splice(0, rows.length, ...kept)
+    if (removed > 0) this.indexes.delete(table)
     return removed
   }
 }

@@ -1,6 +1,7 @@
 // Starts the stand-in back end from the command line (npm start / npm run dev-server).
 //   PORT (8080), HOST (127.0.0.1), APP_TYPE ("non-saas" | "saas"), TEST_MODE ("1" enables /__test/),
-//   LATENCY_MS (0), DIST_DIR (dist), BASE_PATH (/, as the front end was built).
+//   LATENCY_MS (0), DIST_DIR (dist), BASE_PATH (/, as the front end was built), DATASETS (names of
+//   extra data sets, comma-separated, e.g. call-history).
 
 import { demoSignIns } from './fixtures/core.ts'
 import { startServer } from './server.ts'
@@ -26,6 +27,7 @@ const server = await startServer({
   latencyMs,
   distDir: process.env.DIST_DIR ?? 'dist',
   basePath: process.env.BASE_PATH ?? '/',
+  datasets: (process.env.DATASETS ?? '').split(',').map((name) => name.trim()).filter(Boolean),
 })
 
 console.log(`Brenvik stand-in back end (${appType}${testMode ? ', test control on' : ''}) at ${server.url}`)

@@ -40,6 +40,8 @@ export class Registry {
   readonly resources: ResourceDef[] = []
   readonly routes: RouteDef[] = []
   readonly seeders: Seeder[] = []
+  /** Extra data sets by name, added to the seed on request (a server option or the test control). */
+  readonly datasets = new Map<string, Seeder>()
 
   defineResource(def: ResourceDef): ResourceDef {
     if (def.path !== undefined && this.resources.some((r) => r.path === def.path)) {
@@ -60,6 +62,11 @@ export class Registry {
 
   seed(seeder: Seeder): void {
     this.seeders.push(seeder)
+  }
+
+  dataset(name: string, seeder: Seeder): void {
+    if (this.datasets.has(name)) throw new Error(`data set "${name}" is defined twice`)
+    this.datasets.set(name, seeder)
   }
 
   byPath(path: string): ResourceDef | undefined {
@@ -98,6 +105,10 @@ export function route(method: HttpMethod, pattern: string, handler: Handler, opt
 
 export function seed(seeder: Seeder): void {
   registry.seed(seeder)
+}
+
+export function dataset(name: string, seeder: Seeder): void {
+  registry.dataset(name, seeder)
 }
 
 // ------------------------------------------------------------------------------------------ permissions
@@ -221,13 +232,20 @@ export class SchemaBuilder {
   }
 }
 
+/** A row in a projection, with the fields the resource always sends. */
+function projectRow(def: ResourceDef, schema: Schema, row: Row, nodes: FieldNode[]): Record<string, unknown> {
+  const out = project(row, nodes, schema)
+  for (const name of def.always ?? []) if (!(name in out)) out[name] = schema.field(name)?.(row) ?? null
+  return out
+}
+
 export function presentRow(reg: Registry, ctx: Ctx, resource: string, row: Row, fields?: string): Record<string, unknown> {
   const def = reg.byPath(resource) ?? reg.model(resource)
   if (!def) throw new Error(`no resource "${resource}"`)
   const schema = new SchemaBuilder(reg, ctx).of(def)
   const nodes = fields === undefined ? schema.defaultFields() : parseFields(fields)
   validateFields(nodes, schema)
-  return project(row, nodes, schema)
+  return projectRow(def, schema, row, nodes)
 }
 
 // ------------------------------------------------------------------------------------------- validation
@@ -429,14 +447,14 @@ export async function handleGeneric(
         rows = filterRows(rows, query.filter, schema)
         const total = rows.length
         rows = sortRows(rows, query.order, schema).slice(query.offset, query.offset + query.limit)
-        return Reply.ok(rows.map((row) => project(row, query.fields, schema)), { paging: { total } })
+        return Reply.ok(rows.map((row) => projectRow(def, schema, row, query.fields)), { paging: { total } })
       }
       case 'show': {
         const row = findVisible(ctx, def, xid!)
         const fieldsText = params.get('fields')
         const nodes = fieldsText ? parseFields(fieldsText) : schema.defaultFields()
         validateFields(nodes, schema)
-        return Reply.ok(project(row, nodes, schema))
+        return Reply.ok(projectRow(def, schema, row, nodes))
       }
       case 'create': {
         const { values, errors } = collectInput(ctx, def, null)

@@ -11,7 +11,7 @@ import { sendJson, sendPlain, type Incoming, type Instance } from './http.ts'
 import { Registry, registry as defaultRegistry } from './resources.ts'
 import { handleSite } from './site.ts'
 import { installFolder, withinInstallation } from './static.ts'
-import { createState, resetState } from './state.ts'
+import { addDataset, createState, resetState } from './state.ts'
 import { handleTestControl } from './testControl.ts'
 import type { AppType } from './types.ts'
 
@@ -30,6 +30,8 @@ export interface ServerOptions {
   modulesDir?: string
   /** Where the built assets live below the origin, as the front end was built (default "/"). */
   basePath?: string
+  /** Named data sets added to the seed, now and after every reset (see the README). */
+  datasets?: string[]
   /** Declarations to serve (default: every area). */
   registry?: Registry
 }
@@ -51,7 +53,7 @@ function testControl(incoming: Incoming): void | Promise<void> {
   const { req, res, url, origin, instance } = incoming
   if (!instance.testMode) return sendPlain(res, 404, 'Not found')
   const { state, reg } = instance
-  return handleTestControl({ req, res, url, state, reg, reset: (type) => resetState(state, reg, type), sendJson, origin })
+  return handleTestControl({ req, res, url, state, reg, reset: (type) => resetState(state, reg, type), addDataset: (name) => addDataset(state, reg, name), sendJson, origin })
 }
 
 const ROUTER: RouterEntry[] = [
@@ -73,7 +75,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const reg = opts.registry ?? defaultRegistry
   reg.check()
   const instance: Instance = {
-    state: createState(reg, opts.appType ?? 'non-saas', opts.latencyMs ?? 0),
+    state: createState(reg, opts.appType ?? 'non-saas', opts.latencyMs ?? 0, opts.datasets ?? []),
     reg,
     testMode: opts.testMode ?? false,
     distDir: opts.distDir ?? 'dist',

@@ -4,21 +4,38 @@
 import { randomBytes } from 'node:crypto'
 import { Db } from './db.ts'
 import type { Registry } from './resources.ts'
-import type { AppType, InstanceState, PageConfig, StoredFile } from './types.ts'
+import type { AppType, InstanceState, PageConfig, Seeder, StoredFile } from './types.ts'
 
-export function freshData(reg: Registry, appType: AppType): { db: Db; uploads: Map<string, StoredFile> } {
+export function freshData(reg: Registry, appType: AppType, datasets: readonly string[] = []): { db: Db; uploads: Map<string, StoredFile> } {
   const db = new Db()
   const uploads = new Map<string, StoredFile>()
   const target = { db, appType, addFile: (path: string, type: string, bytes: Buffer) => uploads.set(path, { type, bytes }) }
   for (const seeder of reg.seeders) seeder(target)
+  for (const name of datasets) datasetSeeder(reg, name)(target)
   return { db, uploads }
 }
 
+export function datasetSeeder(reg: Registry, name: string): Seeder {
+  const seeder = reg.datasets.get(name)
+  if (!seeder) throw new Error(`unknown data set "${name}" (known: ${[...reg.datasets.keys()].join(', ') || 'none'})`)
+  return seeder
+}
+
+/** Adds a named data set to the instance's current data (once). */
+export function addDataset(state: InstanceState, reg: Registry, name: string): void {
+  const seeder = datasetSeeder(reg, name)
+  if (state.datasets.includes(name)) return
+  seeder({ db: state.db, appType: state.appType, addFile: (path, type, bytes) => state.uploads.set(path, { type, bytes }) })
+  state.datasets.push(name)
+}
+
 export function resetState(state: InstanceState, reg: Registry, appType: AppType = state.defaultAppType): void {
-  const { db, uploads } = freshData(reg, appType)
+  const { db, uploads } = freshData(reg, appType, state.defaultDatasets)
   state.appType = appType
   state.db = db
   state.uploads = uploads
+  state.datasets = [...state.defaultDatasets]
+  state.switches = new Set()
   state.preset = {}
   state.tokens.clear()
   state.faults = []
@@ -27,9 +44,13 @@ export function resetState(state: InstanceState, reg: Registry, appType: AppType
 }
 
 /** The state of a new instance, seeded. */
-export function createState(reg: Registry, appType: AppType, latencyMs: number): InstanceState {
+export function createState(reg: Registry, appType: AppType, latencyMs: number, datasets: readonly string[] = []): InstanceState {
+  for (const name of datasets) datasetSeeder(reg, name)
   const state: InstanceState = {
     defaultAppType: appType,
+    defaultDatasets: [...datasets],
+    datasets: [],
+    switches: new Set(),
     defaultLatencyMs: latencyMs,
     csrfToken: randomBytes(20).toString('hex'),
     appType,

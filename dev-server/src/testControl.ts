@@ -1,5 +1,5 @@
 // Test control under /__test/ (only with testMode): reset, page preset, latency, injected faults,
-// the request log, direct table access, token expiry and password-reset tokens. No CSRF, no session.
+// named data sets, the request log, direct table access, token expiry and password-reset tokens. No CSRF, no session.
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody } from './body.ts'
@@ -14,9 +14,14 @@ export interface TestControlInput {
   state: InstanceState
   reg: Registry
   reset(appType?: AppType): void
+  /** Adds a named data set to the current data; throws for an unknown name. */
+  addDataset(name: string): void
   sendJson(res: ServerResponse, status: number, body: unknown): void
   origin: string
 }
+
+/** Behaviours a test may turn on: `ivr_employee_performance` makes that endpoint exist. */
+export const KNOWN_SWITCHES = ['ivr_employee_performance']
 
 const BLANK_PAGE = '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>blank</title></head><body></body></html>'
 
@@ -57,8 +62,28 @@ export async function handleTestControl(input: TestControlInput): Promise<void> 
     input.reset(appType)
     return ok({ ok: true, app_type: state.appType })
   }
+  if (method === 'POST' && path === 'dataset') {
+    const name = isRecord(body) ? body.name : undefined
+    if (typeof name !== 'string') return bad('dataset expects { name }')
+    try {
+      input.addDataset(name)
+    } catch (error) {
+      return bad((error as Error).message)
+    }
+    return ok({ ok: true, datasets: state.datasets })
+  }
+  if (method === 'POST' && path === 'switches') {
+    const name = isRecord(body) ? body.name : undefined
+    const on = isRecord(body) ? body.on : undefined
+    if (typeof name !== 'string' || !KNOWN_SWITCHES.includes(name) || typeof on !== 'boolean') {
+      return bad(`switches expects { name, on: boolean }, name one of ${KNOWN_SWITCHES.join(', ')}`)
+    }
+    if (on) state.switches.add(name)
+    else state.switches.delete(name)
+    return ok({ ok: true, switches: [...state.switches] })
+  }
   if (method === 'GET' && path === 'info') {
-    return ok({ csrf_token: state.csrfToken, app_type: state.appType, url: input.origin })
+    return ok({ csrf_token: state.csrfToken, app_type: state.appType, url: input.origin, datasets: state.datasets, switches: [...state.switches] })
   }
   if (method === 'GET' && path === 'blank') {
     res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' })

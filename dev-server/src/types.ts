@@ -87,10 +87,16 @@ export interface LoggedRequest {
 export interface InstanceState {
   readonly defaultAppType: AppType
   readonly defaultLatencyMs: number
+  /** Data sets the instance was started with; a reset brings back exactly these. */
+  readonly defaultDatasets: readonly string[]
   readonly csrfToken: string
   appType: AppType
   db: Db
   preset: Partial<PageConfig>
+  /** Data sets added to the seed so far. */
+  datasets: string[]
+  /** Behaviours a test turned on by name (see the README's test control). */
+  switches: Set<string>
   tokens: Map<string, TokenRecord>
   uploads: Map<string, StoredFile>
   faults: Fault[]
@@ -215,6 +221,8 @@ export interface ResourceDef {
   permissions?: string | Partial<Record<Action, string | null>>
   extraParams?: Record<string, (rows: Row[], value: string, ctx: Ctx) => Row[]>
   defaultFields?: string
+  /** Readable fields every list and show row carries, whatever the projection names. */
+  always?: string[]
   /** Default true: rows carry company_id and are scoped to the user's company. */
   tenant?: boolean
   /** Extra visibility rule applied before everything else (lists, show, update, delete). */

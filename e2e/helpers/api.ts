@@ -53,6 +53,16 @@ export class TestApi {
     await this.control('POST', 'preset', config)
   }
 
+  /** Adds a named data set of the stand-in (e.g. "call-history") to the current data. */
+  async dataset(name: string): Promise<void> {
+    await this.control('POST', 'dataset', { name })
+  }
+
+  /** Turns a behaviour of the stand-in on or off until the next reset (e.g. "ivr_employee_performance"). */
+  async switch(name: string, on: boolean): Promise<void> {
+    await this.control('POST', 'switches', { name, on })
+  }
+
   async latency(ms: number): Promise<void> {
     await this.control('POST', 'latency', { ms })
   }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import { FIXTURE } from '../fixtures/core.ts'
 import { LEAD_LOGS_FIXTURE } from '../fixtures/lead-logs.ts'
 import { encodeId } from '../hash.ts'
-import { clock } from './lead-logs.ts'
+import { NOT_LAST_ACTIONER_MESSAGE, clock } from './lead-logs.ts'
 import { useTestServer, type Json } from '../testing.ts'
 
 const { api, control, signIn } = useTestServer()
@@ -99,7 +99,11 @@ describe('bookings', () => {
     const staff = { lead_id: lead(2), booking_type: 'salesman_bookings', date_time: '2025-04-01T05:00:00+00:00', user_id: encodeId(FIXTURE.user.caller), notes: 'Visit' }
     expect((await call('POST', 'leads/create-booking', caller, staff)).body.error.details.user_id).toBeDefined()
     await call('POST', 'leads/create-booking', caller, { ...staff, user_id: encodeId(LEAD_LOGS_FIXTURE.salesman) })
-    expect((await call('POST', 'salesman-bookings', caller, { x_lead_id: lead(2), booking_type: 'salesman_bookings' })).status).toBe(200)
+    // the lead's last actioner (or the member working it now) deletes it
+    const remove = () => call('POST', 'salesman-bookings', caller, { x_lead_id: lead(2), booking_type: 'salesman_bookings' })
+    expect((await remove()).body.error.message).toBe(NOT_LAST_ACTIONER_MESSAGE)
+    await control('POST', 'db', { table: 'leads', where: { id: 2 }, set: { last_action_by: FIXTURE.user.caller } })
+    expect((await remove()).status).toBe(200)
     expect(await control('GET', 'db/salesman_bookings')).toEqual([])
   })
 

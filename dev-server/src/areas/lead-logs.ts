@@ -9,13 +9,15 @@
 //   email_templates    name, subject, body, status, sharable (forms.ts)
 //   sent_emails        what leads/send-email accepted (lead_id, email, subject, message)
 
+import { csvText } from '../csv.ts'
 import type { Row } from '../db.ts'
 import { LEAD_LOGS_FIXTURE, seedLeadLogs } from '../fixtures/lead-logs.ts'
 import { leadLogsTexts } from '../fixtures/lang/lead-logs.ts'
 import { addTranslations } from '../fixtures/translations.ts'
-import { decodeId, encodeId } from '../hash.ts'
-import { FORBIDDEN_MESSAGE, defineResource, route, seed } from '../resources.ts'
+import { encodeId } from '../hash.ts'
+import { defineResource, route, seed } from '../resources.ts'
 import type { Ctx, FieldErrors } from '../types.ts'
+import { CALL_STATUS_VALUES, TALKED_STATUSES, byDates, byId, choice, clock, leadText, seconds, type ListParam } from './lead-queries.ts'
 
 seed(seedLeadLogs)
 seed(({ db }) => addTranslations(db, leadLogsTexts))
@@ -23,6 +25,7 @@ seed(({ db }) => addTranslations(db, leadLogsTexts))
 export const LOG_TYPES = ['call_log', 'notes', 'email', 'lead_follow_up', 'salesman_bookings'] as const
 export const BOOKING_TYPES = ['lead_follow_up', 'salesman_bookings'] as const
 export const NOT_YOUR_NOTE_MESSAGE = 'Only the author of a note may change it.'
+export const NOT_LAST_ACTIONER_MESSAGE = 'Only the last caller of this lead may change its salesman booking.'
 export const MAIL_FAILURE_ADDRESS = 'bounce@example.invalid'
 type BookingType = (typeof BOOKING_TYPES)[number]
 
@@ -30,15 +33,6 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/
 const BOOKING_TABLE: Record<BookingType, string> = { lead_follow_up: 'lead_follow_ups', salesman_bookings: 'salesman_bookings' }
 
 // ------------------------------------------------------------------------------------------- helpers
-
-/** An id from a plain parameter: an xid, or the decimal id the list query put in its place. */
-function idParam(value: unknown): number | null {
-  if (typeof value === 'number') return value
-  if (typeof value !== 'string' || value === '') return null
-  const decoded = decodeId(value)
-  if (decoded !== null) return decoded
-  return /^\d+$/.test(value) ? Number(value) : null
-}
 
 function leadOf(ctx: Ctx, row: Row): Row | undefined {
   return ctx.db.get('leads', row.lead_id)
@@ -53,16 +47,19 @@ function isMember(ctx: Ctx, campaignId: unknown): boolean {
   return ctx.db.find('campaign_users', (m) => m.campaign_id === campaignId && m.user_id === ctx.user?.id) !== undefined
 }
 
-/** Everyone with leads_view_all (or admin) sees all; others the history of their campaigns' leads and their own. */
+/**
+ * With leads_view_all (or admin) every record; otherwise records of one's own campaigns' leads, and
+ * lists and reports outside the take-action screen (`page_name` "lead_action") hold only one's own:
+ * written, called, booked for or by oneself.
+ */
 function visibleLogs(rows: Row[], ctx: Ctx): Row[] {
   if (ctx.can('leads_view_all')) return rows
-  return rows.filter((row) => row.user_id === ctx.user?.id || isMember(ctx, campaignOf(ctx, row)?.id))
-}
-
-function leadText(lead: Row | undefined): string {
-  if (!lead) return ''
-  const data = Array.isArray(lead.lead_data) ? (lead.lead_data as { field_value?: unknown }[]) : []
-  return [lead.reference_number, ...data.map((entry) => entry?.field_value)].filter((v) => v !== null && v !== undefined).join(' ')
+  const me = ctx.user?.id
+  const ownOnly = ctx.method === 'GET' && ctx.query.page_name !== 'lead_action'
+  return rows.filter((row) => {
+    const own = row.user_id === me || row.created_by_id === me
+    return ownOnly ? own : own || isMember(ctx, campaignOf(ctx, row)?.id)
+  })
 }
 
 function hasNotes(ctx: Ctx, row: Row): boolean {
@@ -74,50 +71,34 @@ function hasFollowUp(ctx: Ctx, row: Row): boolean {
   return ctx.db.find('lead_follow_ups', (b) => b.lead_id === row.lead_id) !== undefined
 }
 
-/** "YYYY-MM-DD HH:mm:ss" (UTC) or an ISO text → epoch ms. */
-function instant(text: string): number {
-  const iso = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/.test(text) ? `${text.replace(' ', 'T')}Z` : text
-  return Date.parse(iso)
-}
-
 /** The plain parameters of the log lists and the call report, each narrowing the rows. */
-const LOG_PARAMS: Record<string, (rows: Row[], value: string, ctx: Ctx) => Row[]> = {
-  log_type: (rows, value) => (value === 'all' ? rows : rows.filter((r) => r.log_type === value)),
-  lead_id: (rows, value) => {
-    const id = idParam(value)
-    return rows.filter((r) => r.lead_id === id)
+const LOG_PARAMS: Record<string, ListParam> = {
+  log_type: (rows, value, ctx) => {
+    if (value === '' || choice(ctx, 'log_type', value, ['all', ...LOG_TYPES]) === 'all') return rows
+    return rows.filter((r) => r.log_type === value)
   },
-  campaign_id: (rows, value, ctx) => {
-    const id = idParam(value)
-    return rows.filter((r) => campaignOf(ctx, r)?.id === id)
-  },
+  lead_id: byId('lead_id', (r) => r.lead_id),
+  campaign_id: byId('campaign_id', (r, ctx) => campaignOf(ctx, r)?.id),
   // The history of one lead shows whatever its campaign's state; lists over all leads follow the tab.
-  campaign_status: (rows, value, ctx) =>
-    ctx.query.lead_id ? rows : rows.filter((r) => (campaignOf(ctx, r)?.status ?? 'active') === value),
+  campaign_status: (rows, value, ctx) => {
+    if (value === '') return rows
+    choice(ctx, 'campaign_status', value, ['active', 'completed'])
+    return ctx.query.lead_id ? rows : rows.filter((r) => (campaignOf(ctx, r)?.status ?? 'active') === value)
+  },
   page_name: (rows) => rows,
-  user_id: (rows, value) => {
-    const id = idParam(value)
-    return rows.filter((r) => r.user_id === id)
-  },
-  dates: (rows, value) => {
-    const [from, to] = value.split(',').map((v) => instant(v.trim()))
-    if (!Number.isFinite(from) || !Number.isFinite(to)) return rows
-    return rows.filter((r) => {
-      const at = Date.parse(String(r.date_time ?? ''))
-      return at >= from && at <= to + 999
-    })
-  },
-  call_status: (rows, value) => rows.filter((r) => r.call_status === value),
+  user_id: byId('user_id', (r) => r.user_id),
+  dates: byDates((r) => r.date_time),
+  call_status: (rows, value, ctx) => (value === '' ? rows : rows.filter((r) => r.call_status === choice(ctx, 'call_status', value, CALL_STATUS_VALUES))),
   customer_search: (rows, value, ctx) => {
     const needle = value.trim().toLowerCase()
     if (!needle) return rows
     return rows.filter((r) =>
       `${leadText(leadOf(ctx, r))} ${r.notes ?? ''} ${campaignOf(ctx, r)?.name ?? ''}`.toLowerCase().includes(needle))
   },
-  duration_min: (rows, value) => rows.filter((r) => Number(r.time_taken ?? 0) >= Number(value)),
-  duration_max: (rows, value) => rows.filter((r) => Number(r.time_taken ?? 0) <= Number(value)),
-  has_notes: (rows, value, ctx) => rows.filter((r) => hasNotes(ctx, r) === (value === 'yes')),
-  has_follow_up: (rows, value, ctx) => rows.filter((r) => hasFollowUp(ctx, r) === (value === 'yes')),
+  duration_min: (rows, value, ctx) => (value === '' ? rows : rows.filter((r) => Number(r.time_taken ?? 0) >= seconds(ctx, 'duration_min', value))),
+  duration_max: (rows, value, ctx) => (value === '' ? rows : rows.filter((r) => Number(r.time_taken ?? 0) <= seconds(ctx, 'duration_max', value))),
+  has_notes: (rows, value, ctx) => (value === '' ? rows : rows.filter((r) => hasNotes(ctx, r) === (choice(ctx, 'has_notes', value, ['yes', 'no']) === 'yes'))),
+  has_follow_up: (rows, value, ctx) => (value === '' ? rows : rows.filter((r) => hasFollowUp(ctx, r) === (choice(ctx, 'has_follow_up', value, ['yes', 'no']) === 'yes'))),
 }
 
 /** The rows the report and the export cover: the visible logs narrowed by every parameter sent. */
@@ -130,13 +111,9 @@ function reportRows(ctx: Ctx): Row[] {
   return rows
 }
 
-export function clock(seconds: number): string {
-  const total = Math.max(0, Math.floor(seconds))
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${two(Math.floor(total / 3600))}:${two(Math.floor((total % 3600) / 60))}:${two(total % 60)}`
-}
+export { clock }
 
-const CONNECTED = new Set(['connected', 'interested', 'not_interested', 'follow_up_required'])
+const CONNECTED = TALKED_STATUSES
 const BUCKETS: { bucket: string; max: number }[] = [
   { bucket: '0-30 sec', max: 30 },
   { bucket: '31-60 sec', max: 60 },
@@ -175,11 +152,6 @@ function summarise(ctx: Ctx, rows: Row[]) {
       return { bucket: b.bucket, calls: list.length, talk_time: clock(talk(list)) }
     }),
   }
-}
-
-function csvCell(value: unknown): string {
-  const text = value === null || value === undefined ? '' : String(value)
-  return /[",\n\r]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text
 }
 
 // ------------------------------------------------------------------------------------------- history
@@ -242,9 +214,8 @@ route('GET', 'manual-call-report/export', (ctx) => {
       String(row.date_time ?? ''),
     ])
   }
-  const text = lines.map((line) => line.map(csvCell).join(',')).join('\r\n') + '\r\n'
-  return ctx.send(text, 'text/csv; charset=utf-8', { 'Content-Disposition': 'attachment; filename="manual-call-report.csv"' })
-})
+  return ctx.send(csvText(lines), 'text/csv; charset=utf-8', { 'Content-Disposition': 'attachment; filename="manual-call-report.csv"' })
+}, { permission: 'export_leads' })
 
 // ------------------------------------------------------------------------------------ lists to start
 
@@ -341,12 +312,21 @@ route('POST', 'leads/create-booking', (ctx) => {
   return ctx.ok({ booking: bookingRecord(ctx, table, booking) })
 })
 
+/**
+ * A follow-up is deleted by a member of the lead's campaign or a holder of leads_view_all; a salesman
+ * booking by the lead's last actioner, the member working the lead now, or a holder of
+ * salesman_bookings_delete. The admin role passes both.
+ */
 function deleteBooking(ctx: Ctx, type: BookingType) {
-  const lead = leadForWork(ctx, ctx.body.x_lead_id)
   if (ctx.body.booking_type !== type) bookingType(ctx, undefined)
-  if (type === 'salesman_bookings' && !ctx.can('salesman_bookings_delete') && !isMember(ctx, lead.campaign_id)) {
-    return ctx.fail(403, FORBIDDEN_MESSAGE)
-  }
+  const lead = ctx.find('leads', ctx.body.x_lead_id)
+  if (lead.deleted_at) return ctx.fail(404, 'Record not found.')
+  const me = ctx.user!.id
+  const allowed = type === 'lead_follow_up'
+    ? ctx.can('leads_view_all') || isMember(ctx, lead.campaign_id)
+    : ctx.can('salesman_bookings_delete') || lead.last_action_by === me ||
+      ctx.db.find('campaign_users', (m) => m.user_id === me && m.current_lead_id === lead.id) !== undefined
+  if (!allowed) return ctx.fail(403, type === 'lead_follow_up' ? 'You are not a member of this campaign.' : NOT_LAST_ACTIONER_MESSAGE)
   const table = BOOKING_TABLE[type]
   const booking = ctx.db.find(table, (b) => b.lead_id === lead.id)
   if (!booking) return ctx.fail(404, 'Record not found.')

@@ -16,11 +16,12 @@
 
 import type { Row } from '../db.ts'
 import { seedLeads } from '../fixtures/leads.ts'
+import { LEAD_LIST_PARAMS, latestCallStatus } from './lead-queries.ts'
 import { leadsTexts } from '../fixtures/lang/leads.ts'
 import { addTranslations } from '../fixtures/translations.ts'
 import { encodeId, encodeNullable } from '../hash.ts'
 import { FORBIDDEN_MESSAGE, defineResource, route, seed } from '../resources.ts'
-import type { Ctx, FieldErrors } from '../types.ts'
+import type { Ctx, FieldErrors, ResourceDef } from '../types.ts'
 
 seed(seedLeads)
 seed(({ db }) => addTranslations(db, leadsTexts))
@@ -43,6 +44,7 @@ for (const table of ['lead_follow_ups', 'salesman_bookings']) {
   defineResource({
     table,
     fields: { log_type: {}, user_id: { hashed: true }, lead_id: { hashed: true }, created_by_id: { hashed: true }, date_time: {}, notes: {} },
+    readOnly: ['time_taken', 'created_at'],
     relations: {
       user: { kind: 'belongsTo', table: 'users', foreignKey: 'user_id' },
       creator: { kind: 'belongsTo', table: 'users', foreignKey: 'created_by_id' },
@@ -51,16 +53,16 @@ for (const table of ['lead_follow_ups', 'salesman_bookings']) {
   })
 }
 
-function campaignLeads(ctx: Ctx, campaignId: unknown): Row[] {
+export function campaignLeads(ctx: Ctx, campaignId: unknown): Row[] {
   return ctx.db.filter('leads', (l) => l.campaign_id === campaignId && !l.deleted_at).sort((a, b) => a.id - b.id)
 }
 
-function membership(ctx: Ctx, campaignId: unknown): Row | undefined {
+export function membership(ctx: Ctx, campaignId: unknown): Row | undefined {
   return ctx.db.find('campaign_users', (m) => m.campaign_id === campaignId && m.user_id === ctx.user?.id)
 }
 
 /** Members work a campaign; the admin role may open any of the company's campaigns. */
-function mayWork(ctx: Ctx, campaignId: unknown): boolean {
+export function mayWork(ctx: Ctx, campaignId: unknown): boolean {
   return membership(ctx, campaignId) !== undefined || ctx.perms[0] === 'admin'
 }
 
@@ -69,6 +71,21 @@ function upcomingLeadAction(ctx: Ctx, campaign: Row): string {
   const current = membership(ctx, campaign.id)?.current_lead_id
   if (current && ctx.db.get('leads', current) && !ctx.db.get('leads', current)!.deleted_at) return 'resume'
   return campaignLeads(ctx, campaign.id).some((l) => !l.started) ? 'new_lead' : 'start'
+}
+
+/** What every campaign list reads beside the columns: lead counts, the next action, the relations. */
+export const CAMPAIGN_COMPUTED: ResourceDef['computed'] = {
+  total_leads: (row, ctx) => campaignLeads(ctx, row.id).length,
+  remaining_leads: (row, ctx) => campaignLeads(ctx, row.id).filter((l) => !l.started).length,
+  upcoming_lead_action: (row, ctx) => upcomingLeadAction(ctx, row),
+}
+
+export const CAMPAIGN_RELATIONS: ResourceDef['relations'] = {
+  campaignUsers: { kind: 'hasMany', table: 'campaign_users', foreignKey: 'campaign_id' },
+  form: { kind: 'belongsTo', table: 'forms', foreignKey: 'form_id' },
+  emailTemplate: { kind: 'belongsTo', table: 'email_templates', foreignKey: 'email_template_id' },
+  lastActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'last_action_by' },
+  completedBy: { kind: 'belongsTo', table: 'users', foreignKey: 'completed_by' },
 }
 
 // The call manager's campaign list: the campaigns the signed-in user is a member of (every campaign of
@@ -82,18 +99,8 @@ defineResource({
     form_id: { hashed: true }, email_template_id: { hashed: true }, last_action_by: { hashed: true }, completed_by: { hashed: true },
     started_on: {}, completed_on: {},
   },
-  computed: {
-    total_leads: (row, ctx) => campaignLeads(ctx, row.id).length,
-    remaining_leads: (row, ctx) => campaignLeads(ctx, row.id).filter((l) => !l.started).length,
-    upcoming_lead_action: (row, ctx) => upcomingLeadAction(ctx, row),
-  },
-  relations: {
-    campaignUsers: { kind: 'hasMany', table: 'campaign_users', foreignKey: 'campaign_id' },
-    form: { kind: 'belongsTo', table: 'forms', foreignKey: 'form_id' },
-    emailTemplate: { kind: 'belongsTo', table: 'email_templates', foreignKey: 'email_template_id' },
-    lastActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'last_action_by' },
-    completedBy: { kind: 'belongsTo', table: 'users', foreignKey: 'completed_by' },
-  },
+  computed: CAMPAIGN_COMPUTED,
+  relations: CAMPAIGN_RELATIONS,
   extraParams: { campaign_status: (rows) => rows, view_type: (rows) => rows },
   scope: (rows, ctx) => {
     const status = ctx.query.campaign_status || 'active'
@@ -105,10 +112,9 @@ defineResource({
 
 const bookingId = (table: string) => (row: Row, ctx: Ctx) => ctx.db.find(table, (b) => b.lead_id === row.id)?.id ?? null
 
-defineResource({
-  path: 'leads',
+/** What every list of leads reads: the lead's columns, its bookings, its latest call status, relations. */
+export const LEAD_MODEL: Pick<ResourceDef, 'table' | 'fields' | 'computed' | 'relations' | 'always'> = {
   table: 'leads',
-  only: ['list', 'show'],
   fields: {
     campaign_id: { hashed: true }, reference_number: {}, lead_data: { type: 'json' }, started: {}, time_taken: {},
     lead_status_id: { hashed: true }, first_action_by: { hashed: true }, last_action_by: { hashed: true },
@@ -118,15 +124,31 @@ defineResource({
     x_lead_follow_up_id: (row, ctx) => encodeNullable(bookingId('lead_follow_ups')(row, ctx)),
     salesman_booking_id: bookingId('salesman_bookings'),
     x_salesman_booking_id: (row, ctx) => encodeNullable(bookingId('salesman_bookings')(row, ctx)),
+    latest_call_status: (row, ctx) => latestCallStatus(ctx, row),
   },
   relations: {
     campaign: { kind: 'belongsTo', table: 'campaigns', foreignKey: 'campaign_id' },
+    leadStatus: { kind: 'belongsTo', table: 'lead_statuses', foreignKey: 'lead_status_id' },
     firstActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'first_action_by' },
     lastActioner: { kind: 'belongsTo', table: 'users', foreignKey: 'last_action_by' },
     leadFollowUp: { kind: 'hasOne', table: 'lead_follow_ups', foreignKey: 'lead_id' },
     salesmanBooking: { kind: 'hasOne', table: 'salesman_bookings', foreignKey: 'lead_id' },
   },
-  scope: (rows, ctx) => rows.filter((l) => !l.deleted_at && (ctx.can('leads_view_all') || mayWork(ctx, l.campaign_id))),
+  // Every lead row carries its latest call status, whatever the projection names.
+  always: ['latest_call_status'],
+}
+
+/** Leads of the company that are not deleted: all with leads_view_all, else those of one's campaigns. */
+export function visibleLeads(rows: Row[], ctx: Ctx): Row[] {
+  return rows.filter((l) => !l.deleted_at && (ctx.can('leads_view_all') || mayWork(ctx, l.campaign_id)))
+}
+
+defineResource({
+  ...LEAD_MODEL,
+  path: 'leads',
+  only: ['list', 'show'],
+  extraParams: LEAD_LIST_PARAMS,
+  scope: visibleLeads,
   defaultFields: 'id,xid,reference_number,lead_data,started,time_taken,campaign_id,x_campaign_id,lead_status_id,x_lead_status_id',
 })
 
@@ -147,7 +169,7 @@ function workableCampaign(ctx: Ctx, xid: unknown): Row {
 }
 
 /** Makes `lead` the member's current lead and marks it taken. */
-function takeLead(ctx: Ctx, campaign: Row, lead: Row): void {
+export function takeLead(ctx: Ctx, campaign: Row, lead: Row): void {
   const now = new Date().toISOString()
   ctx.db.update('leads', lead.id, { started: 1 })
   const member = membership(ctx, campaign.id)
@@ -212,6 +234,36 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : ''
 }
 
+export interface LeadDataEntry {
+  id: unknown
+  field_name: string
+  field_value: string
+}
+
+/** The fields of a campaign's form, in the form's order. */
+export function campaignFormFields(ctx: Ctx, campaignId: unknown): { name: string; type?: string }[] {
+  return (ctx.db.get('forms', ctx.db.get('campaigns', campaignId)?.form_id)?.form_fields ?? []) as { name: string; type?: string }[]
+}
+
+/** Reads sent lead data entries; errors go under `lead_data.<i>.<key>`. */
+export function readLeadData(raw: unknown, formFields: { name: string; type?: string }[], errors: FieldErrors): LeadDataEntry[] {
+  if (!Array.isArray(raw)) {
+    errors.lead_data = ['The lead data must be an array.']
+    return []
+  }
+  return raw.map((entry: unknown, i: number) => {
+    const item = (entry ?? {}) as Record<string, unknown>
+    const name = typeof item.field_name === 'string' ? item.field_name : ''
+    const value = item.field_value === null || item.field_value === undefined ? '' : String(item.field_value)
+    if (!name) errors[`lead_data.${i}.field_name`] = [`The lead_data.${i}.field_name field is required.`]
+    const type = formFields.find((f) => f.name === name)?.type
+    if (type === 'email' && value.trim() !== '' && !EMAIL.test(value.trim())) {
+      errors[`lead_data.${i}.field_value`] = [`The ${name} must be a valid email address.`]
+    }
+    return { id: item.id ?? null, field_name: name, field_value: value }
+  })
+}
+
 /** Checks and stores the progress of a visit; returns the saved lead. */
 function saveProgress(ctx: Ctx): Row {
   const body = ctx.body
@@ -231,23 +283,7 @@ function saveProgress(ctx: Ctx): Row {
   const callStatus = body.call_status === null || body.call_status === undefined || body.call_status === '' ? null : String(body.call_status)
   if (callStatus !== null && !CALL_STATUSES.includes(callStatus)) errors.call_status = ['The selected call status is invalid.']
 
-  const formFields = (ctx.db.get('forms', ctx.db.get('campaigns', lead.campaign_id)?.form_id)?.form_fields ?? []) as { name: string; type?: string }[]
-  const leadData: { id: unknown; field_name: string; field_value: string }[] = []
-  if (!Array.isArray(body.lead_data)) {
-    errors.lead_data = ['The lead data must be an array.']
-  } else {
-    body.lead_data.forEach((entry: unknown, i: number) => {
-      const item = (entry ?? {}) as Record<string, unknown>
-      const name = typeof item.field_name === 'string' ? item.field_name : ''
-      const value = item.field_value === null || item.field_value === undefined ? '' : String(item.field_value)
-      if (!name) errors[`lead_data.${i}.field_name`] = [`The lead_data.${i}.field_name field is required.`]
-      const type = formFields.find((f) => f.name === name)?.type
-      if (type === 'email' && value.trim() !== '' && !EMAIL.test(value.trim())) {
-        errors[`lead_data.${i}.field_value`] = [`The ${name} must be a valid email address.`]
-      }
-      leadData.push({ id: item.id ?? null, field_name: name, field_value: value })
-    })
-  }
+  const leadData = readLeadData(body.lead_data, campaignFormFields(ctx, lead.campaign_id), errors)
 
   const callLogId = ctx.decode(body.call_log_id)
   const callLog = callLogId === null ? undefined : ctx.db.get('lead_logs', callLogId)
