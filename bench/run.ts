@@ -11,6 +11,11 @@
  *   timeline_200_ms           Next confirmed onto a lead with 200 history entries → its first page painted
  *   take_action_requests      requests the take-action screen sends from the route change to ready
  *                             (fields editable, timeline painted, no request for 500 ms)
+ *   requests_per_lead         every request from Next confirmed to the next lead ready, the move included
+ *   next_longest_task_4x_ms   the longest main-thread task from Next confirmed to the next lead ready,
+ *                             at 4x CPU slowdown (Chromium's CPU throttling)
+ *   call_longest_task_4x_ms   the longest main-thread task while a call runs for 11 s at 4x slowdown:
+ *                             a lead status chosen, two auto-saves, the stopwatch ticking
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -27,6 +32,8 @@ const QUIET_MS = 300
 const NETWORK_QUIET_MS = 500
 /** Spring Sale: leads 1..20; lead 3 carries 200 history entries. */
 const HISTORY_LEAD = 3
+const CPU_SLOWDOWN = 4
+const THROTTLED_RUNS = Math.max(3, Math.ceil(RUNS / 2))
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -74,6 +81,45 @@ async function waitForTimeline(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 10, undefined, { polling: 'raf' })
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  dur?: number
+  args?: { name?: string }
+}
+
+/** The longest task on a page's main thread in a trace, in ms. */
+function longestTask(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  )
+  let longest = 0
+  for (const e of events) {
+    if (e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return longest
+}
+
+/** Runs `step` with the page's CPU slowed down and traced; answers the longest main-thread task. */
+async function longestTaskOf(browser: Browser, page: Page, step: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  let trace: Buffer
+  try {
+    await step()
+  } finally {
+    trace = await browser.stopTracing()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+  return longestTask(trace)
+}
+
 async function signInRun(browser: Browser, baseURL: string): Promise<number> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
@@ -98,44 +144,84 @@ async function signInRun(browser: Browser, baseURL: string): Promise<number> {
 interface MoveFigures {
   editableMs: number
   requests: string[]
+  /** Every request from the confirmation on, the move included. */
+  allRequests: string[]
   timelineMs: number | null
 }
 
 /** Confirms Next on the lead shown; times the next lead's fields (and, if asked, its timeline). */
-async function moveNext(page: Page, api: TestApi, nextReference: string, withTimeline: boolean): Promise<MoveFigures> {
+async function moveNext(
+  page: Page,
+  api: TestApi,
+  nextReference: string,
+  withTimeline: boolean,
+  confirmed: (confirm: () => Promise<void>) => Promise<void> = (confirm) => confirm(),
+): Promise<MoveFigures> {
   await page.getByRole('button', { name: 'Next Lead' }).click()
   await confirmYes(page)
   await api.clearRequests()
-  await page.locator('.n-dialog').getByRole('button', { name: 'Yes' }).click()
-  const start = await lastClick(page)
-  await waitForLead(page, nextReference)
-  const editable = await nextFrame(page)
+  let editable = 0
+  let start = 0
   let timelineMs: number | null = null
-  if (withTimeline) {
-    await waitForTimeline(page)
-    timelineMs = (await nextFrame(page)) - start
-  } else {
-    // every visit opens a call log, so its timeline has at least that entry
-    await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 1, undefined, { polling: 'raf' })
-  }
+  await confirmed(async () => {
+    await page.locator('.n-dialog').getByRole('button', { name: 'Yes' }).click()
+    start = await lastClick(page)
+    await waitForLead(page, nextReference)
+    editable = await nextFrame(page)
+    if (withTimeline) {
+      await waitForTimeline(page)
+      timelineMs = (await nextFrame(page)) - start
+    } else {
+      // every visit opens a call log, so its timeline has at least that entry
+      await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 1, undefined, { polling: 'raf' })
+    }
+    await networkQuiet(api)
+  })
   if (process.env.BENCH_TRACE) {
     const log = await api.requests()
     const t0 = Date.parse(log[0].at)
     console.log(`editable at ${Math.round(editable - start)} ms; requests (ms after the move was received):`)
     for (const r of log) console.log(`  ${String(Date.parse(r.at) - t0).padStart(5)}  ${r.method} ${r.path}`)
   }
-  // ready: nothing more goes out for a while
+  const log = await api.requests()
+  const allRequests = log.map((r) => `${r.method} ${r.path}`)
+  const moveAt = log.findIndex((r) => r.path === 'campaigns/take-lead-action')
+  const requests = allRequests.slice(moveAt + 1)
+  return { editableMs: editable - start, requests, allRequests, timelineMs }
+}
+
+/** Ready: nothing more goes out for a while. */
+async function networkQuiet(api: TestApi): Promise<void> {
   let seen = -1
   for (;;) {
     const count = (await api.requests()).length
-    if (count === seen) break
+    if (count === seen) return
     seen = count
-    await page.waitForTimeout(NETWORK_QUIET_MS)
+    await new Promise((resolve) => setTimeout(resolve, NETWORK_QUIET_MS))
   }
-  const log = await api.requests()
-  const moveAt = log.findIndex((r) => r.path === 'campaigns/take-lead-action')
-  const requests = log.slice(moveAt + 1).map((r) => `${r.method} ${r.path}`)
-  return { editableMs: editable - start, requests, timelineMs }
+}
+
+/** Opens the take-action screen of the lead with the id `lead` in a fresh session. */
+async function openLead(page: Page, api: TestApi, lead: number, reference: string): Promise<void> {
+  await api.reset()
+  await api.db({ table: 'leads', set: { lead_status_id: 1 } })
+  const session = await api.login('caller@example.com', '12345678')
+  await page.goto('/__test/blank')
+  await page.evaluate(({ token, expires, user }) => {
+    localStorage.setItem('auth_token', token)
+    localStorage.setItem('expire_key', expires)
+    localStorage.setItem('auth_user', user)
+  }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
+  await page.goto(`/admin/call-manager/${encodeId(lead)}`)
+  await waitForLead(page, reference)
+}
+
+/** A running call: a lead status chosen, then 11 s of call time with its auto-saves. */
+async function runningCall(page: Page): Promise<void> {
+  const status = page.locator('.n-form-item').filter({ has: page.locator('.n-form-item-label', { hasText: 'Lead Status' }) }).first()
+  await status.locator('.n-base-selection').click()
+  await page.locator('.n-base-select-menu').getByText('Call Back', { exact: true }).click()
+  await page.waitForTimeout(11_000)
 }
 
 async function main(): Promise<void> {
@@ -162,24 +248,27 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ baseURL: server.url })
     const page = await context.newPage()
     await page.addInitScript(WATCH_PAGE)
+    const perLead: number[] = []
     for (let i = 0; i < RUNS; i++) {
-      await api.reset()
-      await api.db({ table: 'leads', set: { lead_status_id: 1 } })
-      const session = await api.login('caller@example.com', '12345678')
-      await page.goto('/__test/blank')
-      await page.evaluate(({ token, expires, user }) => {
-        localStorage.setItem('auth_token', token)
-        localStorage.setItem('expire_key', expires)
-        localStorage.setItem('auth_user', user)
-      }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
-      await page.goto(`/admin/call-manager/${encodeId(HISTORY_LEAD - 1)}`)
-      await waitForLead(page, 'SP-002')
+      await openLead(page, api, HISTORY_LEAD - 1, 'SP-002')
       // onto the lead with 200 history entries, then onwards
       const intoHistory = await moveNext(page, api, 'SP-003', true)
       timeline.push(intoHistory.timelineMs!)
       const plain = await moveNext(page, api, 'SP-004', false)
       next.push(plain.editableMs)
+      perLead.push(plain.allRequests.length)
       if (i === 0) requests = plain.requests
+    }
+
+    // The same moves and a running call at 4x CPU slowdown, traced for their longest task.
+    const nextTask: number[] = []
+    const callTask: number[] = []
+    for (let i = 0; i < THROTTLED_RUNS; i++) {
+      await openLead(page, api, HISTORY_LEAD, 'SP-003')
+      await moveNext(page, api, 'SP-004', false, async (confirm) => {
+        nextTask.push(await longestTaskOf(browser, page, confirm))
+      })
+      callTask.push(await longestTaskOf(browser, page, () => runningCall(page)))
     }
     await context.close()
 
@@ -188,13 +277,23 @@ async function main(): Promise<void> {
       next_to_editable_ms: Math.round(median(next)),
       timeline_200_ms: Math.round(median(timeline)),
       take_action_requests: requests.length,
+      requests_per_lead: median(perLead),
+      next_longest_task_4x_ms: Math.round(median(nextTask)),
+      call_longest_task_4x_ms: Math.round(median(callTask)),
     }
     const result = {
       at: new Date().toISOString(),
       runs: RUNS,
       latency_ms: LATENCY_MS,
       figures,
-      samples: { sign_in_to_dashboard_ms: signIn.map(Math.round), next_to_editable_ms: next.map(Math.round), timeline_200_ms: timeline.map(Math.round) },
+      samples: {
+        sign_in_to_dashboard_ms: signIn.map(Math.round),
+        next_to_editable_ms: next.map(Math.round),
+        timeline_200_ms: timeline.map(Math.round),
+        requests_per_lead: perLead,
+        next_longest_task_4x_ms: nextTask.map(Math.round),
+        call_longest_task_4x_ms: callTask.map(Math.round),
+      },
       take_action_request_list: requests,
     }
     console.log(`\nCaller main road, median of ${RUNS} runs, ${LATENCY_MS} ms latency per request\n`)
