@@ -22,6 +22,7 @@
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { adminApiClient } from '@/app/http/clients'
+import { pathSegment } from '@/app/http/paths'
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
 import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
@@ -126,7 +127,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   function editItem(record: T) {
     formData.value = editFormData(initData.value, record, hashableColumns.value, multiDimensalObjectColumns.value)
     viewData.value = record
-    addEditUrl.value = `${crudUrl.value}/${record.xid}`
+    addEditUrl.value = `${crudUrl.value}/${pathSegment(record.xid)}`
     addEditType.value = 'edit'
     addEditVisible.value = true
   }
@@ -226,7 +227,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
 
   async function deleteOne(xid: RowKey): Promise<void> {
     try {
-      await adminApiClient.delete(`${crudUrl.value}/${xid}`)
+      await adminApiClient.delete(`${crudUrl.value}/${pathSegment(xid)}`)
     } catch (failure) {
       if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
       return
@@ -250,7 +251,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
    * An unexplained failure (5xx, no answer) shows one generic toast however many failed.
    */
   async function deleteSelected(keys: RowKey[]): Promise<void> {
-    const results = await Promise.allSettled(keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${key}`)))
+    const results = await Promise.allSettled(keys.map(async (key) => adminApiClient.delete(`${crudUrl.value}/${pathSegment(key)}`)))
     const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected')
     const deleted = results.length - failures.length
     if (failures.some((failure) => isUnexplainedFailure(failure.reason))) showErrorToast(GENERIC_FAILURE_TEXT)
