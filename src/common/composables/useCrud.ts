@@ -21,12 +21,15 @@
  */
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
+import { registerDefaultTexts } from '@/app/default-texts'
 import { adminApiClient } from '@/app/http/clients'
 import { pathSegment } from '@/app/http/paths'
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
 import { GENERIC_FAILURE_TEXT, isUnexplainedFailure } from './useAddEditRequest'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
+
+registerDefaultTexts({ messages: { selected_partly_deleted: '{0} of {1} selected records were deleted.' } })
 
 export type FormRecord = Record<string, unknown>
 export type AddEditType = 'add' | 'edit'
