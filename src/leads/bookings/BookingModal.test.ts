@@ -90,6 +90,19 @@ describe('the booking button', () => {
     expect([api.visible, api.formData.notes]).toEqual([true, 'typed'])
   })
 
+  it('another lead drops the dialog: the next press reads that lead', async () => {
+    answerLead(false)
+    const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType: 'lead_follow_up' } as never, attachTo: document.body })
+    await wrapper.find('button').trigger('click')
+    await settle()
+    await wrapper.setProps({ leadId: 'lead2' } as never)
+    await settle()
+    expect(wrapper.findComponent(BookingDialog).exists()).toBe(false)
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(get.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual(['leads/lead1', 'leads/campaign-members', 'leads/lead2', 'leads/campaign-members'])
+  })
+
   it('hands the dialog\'s outcomes on', async () => {
     answerLead(false)
     const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType: 'salesman_bookings' } as never, attachTo: document.body })

@@ -93,7 +93,7 @@ function mountScreen(clock: Clock, markActivity = vi.fn()) {
   let screen!: TakeAction
   const Host = defineComponent({
     setup() {
-      screen = useTakeAction({ clock, markActivity })
+      screen = useTakeAction({ clock, markActivity, yieldTask: () => Promise.resolve(), afterPaint: () => Promise.resolve() })
       return () => h('div')
     },
   })

@@ -81,6 +81,36 @@ export interface TakeActionOptions {
   clock?: Clock
   /** Counts as user activity for the idle logout. */
   markActivity?: () => void
+  /** Ends the current task and resolves in a new one, so the browser may draw between. */
+  yieldTask?: () => Promise<void>
+  /** Resolves once the browser has drawn what is on screen now. */
+  afterPaint?: () => Promise<void>
+}
+
+/** A new task as soon as possible: a message to ourselves, which background tabs do not hold back. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel()
+    channel.port1.onmessage = () => {
+      channel.port1.close()
+      resolve()
+    }
+    channel.port2.postMessage(null)
+  })
+}
+
+/** After the next frame has been drawn (or after half a second in a tab that draws none). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    let done = false
+    const finish = () => {
+      if (done) return
+      done = true
+      resolve()
+    }
+    requestAnimationFrame(() => window.setTimeout(finish, 0))
+    window.setTimeout(finish, 500)
+  })
 }
 
 /** One visit of one lead: its call log, its own save line and what was last saved. */
@@ -140,6 +170,8 @@ function savedState(body: ActionBody): string {
 
 export function useTakeAction(options: TakeActionOptions = {}) {
   const clock = options.clock ?? systemClock
+  const yieldTask = options.yieldTask ?? nextTask
+  const afterPaint = options.afterPaint ?? afterNextPaint
   const { t } = useI18n()
   const route = useRoute()
   const router = useRouter()
@@ -177,6 +209,8 @@ export function useTakeAction(options: TakeActionOptions = {}) {
   const leadDataUnreadable = ref(false)
 
   let visit: Visit | null = null
+  /** The load under way (or the last one), settled when its lead is shown or has failed. */
+  let loading: Promise<void> = Promise.resolve()
   let tickTimer: unknown = null
   let lastActivityAt = -Infinity
 
@@ -256,8 +290,13 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     leadNumber.value = 0
   }
 
-  async function loadLead(id: string) {
-    if (!id || visit?.leadXid === id) return
+  function loadLead(id: string): Promise<void> {
+    if (!id || visit?.leadXid === id) return loading
+    loading = load(id)
+    return loading
+  }
+
+  async function load(id: string): Promise<void> {
     const current: Visit = {
       leadXid: id,
       callLogXid: null,
@@ -274,8 +313,8 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     notFound.value = false
     leadDataUnreadable.value = false
     activeKey.value = 'lead_details'
-    activeLeftPanelKey.value = ['lead_details']
-    rules.value = {}
+    if (activeLeftPanelKey.value.join() !== 'lead_details') activeLeftPanelKey.value = ['lead_details']
+    if (Object.keys(rules.value).length > 0) rules.value = {}
     autoSaveError.value = null
     showSkipModal.value = false
 
@@ -316,22 +355,29 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       notFound.value = true
       return
     }
-    allLeadStatus.value = Array.isArray(statusReply.data) ? statusReply.data : []
-    leadNumber.value = Number(logReply.data?.lead_number ?? 0)
-    callLog.value = logReply.data?.call_log ?? {}
-    current.callLogXid = callLog.value.xid ?? null
+    // The new lead is laid over the screen in three steps, each its own task, so that no
+    // step holds the page for long: the lead with its summary, the form's own fields,
+    // then its details. The form stays out of use until the last step.
+    current.callLogXid = logReply.data?.call_log?.xid ?? null
     current.dataReadable = leadDataReadable(lead.lead_data)
-    leadDataUnreadable.value = !current.dataReadable
     const leadData = buildLeadData(lead)
     current.loadedEntries = leadData.map((entry) => ({ ...entry }))
     leadDetails.value = lead
-    leadFormData.value = { campaign_id: lead.x_campaign_id ?? null, lead_data: leadData }
-    referenceNumber.value = lead.reference_number ?? ''
+    callLog.value = logReply.data?.call_log ?? {}
+    leadNumber.value = Number(logReply.data?.lead_number ?? 0)
     leadFollowUp.value = lead.lead_follow_up ?? null
     salesmanBooking.value = lead.salesman_booking ?? null
+    leadDataUnreadable.value = !current.dataReadable
+    await yieldTask()
+    if (visit !== current) return
+    allLeadStatus.value = Array.isArray(statusReply.data) ? statusReply.data : []
+    referenceNumber.value = lead.reference_number ?? ''
     leadStatusId.value = lead.x_lead_status_id ?? null
     callStatus.value = null
     leadNote.value = ''
+    await yieldTask()
+    if (visit !== current) return
+    leadFormData.value = { campaign_id: lead.x_campaign_id ?? null, lead_data: leadData }
     savedWith(current, actionBody(current, 0))
     newPageLoad.value = false
     stopwatch.reset(Number(lead.time_taken ?? 0), true)
@@ -500,13 +546,12 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     const next = (result.data as { lead?: Lead | null } | null)?.lead
     if (next?.xid) {
       at.closed = true
-      showNotification({
-        type: 'success',
-        title: t('common.success'),
-        description: t(actionType === 'next' ? 'lead.you_are_on_next_lead' : 'lead.you_are_on_previous_lead'),
-        corner: 'bottom-right',
-      })
+      const description = t(actionType === 'next' ? 'lead.you_are_on_next_lead' : 'lead.you_are_on_previous_lead')
+      // the reply is taken in one task, the change of lead begins in the next
+      await yieldTask()
       await router.push({ name: 'admin.call_manager.take_action', params: { id: next.xid } })
+      // once the new lead is drawn, so that it does not wait for the notification
+      void loading.then(afterPaint).then(() => showNotification({ type: 'success', title: t('common.success'), description, corner: 'bottom-right' }))
       return
     }
     const exit = await ask(`${t('lead.no_lead_exists')}?`, t('lead.no_lead_exist_message'), t('campaign.save_exit'), t('common.continue'))
@@ -523,7 +568,10 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       if (!validate()) return
       const text = direction === 'next' ? 'lead.are_you_want_go_to_next_lead' : 'lead.are_you_want_go_to_previous_lead'
       const yes = await ask(`${t('common.are_you_sure')}?`, t(text), t('common.yes'), t('common.no'))
-      if (yes) await moveNow(direction)
+      if (!yes) return
+      // the dialog closes in one task, the move goes out in the next
+      await yieldTask()
+      await moveNow(direction)
     })
   }
 
