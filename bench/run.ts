@@ -86,20 +86,31 @@ interface TraceEvent {
   ph: string
   pid: number
   tid: number
+  ts: number
   dur?: number
-  args?: { name?: string }
+  args?: { name?: string; data?: { message?: string } }
 }
 
-/** The longest task on a page's main thread in a trace, in ms. */
+const STEP_START = 'bench-step-start'
+const STEP_END = 'bench-step-end'
+
+/**
+ * The longest task on a page's main thread in a trace, in ms, between the step's two
+ * marks (so the tracing's own start and stop are not counted).
+ */
 function longestTask(trace: Buffer): number {
   const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
   const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
   const mainThreads = new Set(
     events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
   )
+  const mark = (message: string) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts
+  const from = mark(STEP_START) ?? -Infinity
+  const to = mark(STEP_END) ?? Infinity
   let longest = 0
   for (const e of events) {
-    if (e.ph === 'X' && e.name === 'RunTask' && mainThreads.has(`${e.pid}:${e.tid}`)) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue
+    if (e.ts > from && e.ts < to) longest = Math.max(longest, (e.dur ?? 0) / 1000)
   }
   return longest
 }
@@ -111,7 +122,9 @@ async function longestTaskOf(browser: Browser, page: Page, step: () => Promise<v
   await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
   let trace: Buffer
   try {
+    await page.evaluate((message) => console.timeStamp(message), STEP_START)
     await step()
+    await page.evaluate((message) => console.timeStamp(message), STEP_END)
   } finally {
     trace = await browser.stopTracing()
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
