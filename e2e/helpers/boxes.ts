@@ -49,13 +49,13 @@ export function readLayout(page: Page, within = 'body'): Promise<LayoutReport> {
     }
     // table cells scroll sideways inside their table by design; the table's pager does not
     const inTableBody = (el: Element) => !!el.closest('.n-data-table-base-table')
-    const all = [...scope.querySelectorAll(CONTROLS)].filter((el) => visible(el) && !inTableBody(el))
+    const all = Array.from(scope.querySelectorAll(CONTROLS)).filter((el) => visible(el) && !inTableBody(el))
     const outermost = all.filter((el) => !all.some((other) => other !== el && other.contains(el)))
     const labelOf = (el: Element) => {
       const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40)
       const input = el.querySelector('input, textarea') as HTMLInputElement | null
       const hint = el.getAttribute('aria-label') || input?.placeholder || (el as HTMLInputElement).placeholder || ''
-      return `${el.tagName.toLowerCase()}.${[...el.classList].slice(0, 2).join('.')} "${text || hint}"`
+      return `${el.tagName.toLowerCase()}.${Array.from(el.classList).slice(0, 2).join('.')} "${text || hint}"`
     }
     const controls = outermost.map((el) => {
       const rect = el.getBoundingClientRect()
@@ -73,7 +73,7 @@ export function readLayout(page: Page, within = 'body'): Promise<LayoutReport> {
         if (w > 1 && h > 1) overlapping.push(`${a.label} × ${b.label}`)
       }
     }
-    const squeezedHeaders = [...scope.querySelectorAll('.n-data-table-th__title')]
+    const squeezedHeaders = Array.from(scope.querySelectorAll('.n-data-table-th__title'))
       .filter((el) => visible(el))
       .filter((el) => {
         const box = el as HTMLElement
