@@ -520,11 +520,18 @@ describe('leaving the take-action screen', () => {
     expect([quiet.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
 
     screen.leadNote.value = 'do not lose me'
+    // a session that has ended leaves without asking
+    const loggedOut = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(loggedOut)
+    expect([loggedOut.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
+
+    localStorage.setItem('auth_token', 'token1')
     const closing = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(closing)
     expect(closing.defaultPrevented).toBe(true)
     const [[url, body, config]] = post.mock.calls
     expect([url, (body as Record<string, unknown>).lead_note]).toEqual(['campaigns/update-actioned-lead', 'do not lose me'])
     expect(config).toMatchObject({ quietRefusal: true, fetchOptions: { keepalive: true } })
+    localStorage.removeItem('auth_token')
   })
 })

@@ -14,6 +14,7 @@ import { registerDefaultTexts } from '@/app/default-texts'
 import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
 import { apiPath, isInvalidPathSegment } from '@/app/http/paths'
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
+import { getStoredText, StorageKeys } from '@/app/storage'
 import { GENERIC_FAILURE_TEXT, isRefusal, rulesFromDetails, toJsonBody, useAddEditRequest } from '@/common/composables/useAddEditRequest'
 import {
   leadDataReadable,
@@ -607,7 +608,8 @@ export function useTakeAction(options: TakeActionOptions = {}) {
   /** Closing or reloading the tab with unsaved work: the browser asks, and the save goes out anyway. */
   function onBeforeUnload(event: BeforeUnloadEvent) {
     const at = visit
-    if (!unsaved(at)) return
+    // a session that has ended (expired, or the idle logout) leaves without asking: nothing could be saved
+    if (!unsaved(at) || !getStoredText(StorageKeys.token)) return
     event.preventDefault()
     // Chromium shows its question only for a set return value
     event.returnValue = ''
