@@ -11,6 +11,11 @@
  *   timeline_200_ms           Next confirmed onto a lead with 200 history entries → its first page painted
  *   take_action_requests      requests the take-action screen sends from the route change to ready
  *                             (fields editable, timeline painted, no request for 500 ms)
+ *   requests_per_lead         every request from Next confirmed to the next lead ready, the move included
+ *   next_longest_task_4x_ms   the longest main-thread task from Next confirmed to the next lead ready,
+ *                             at 4x CPU slowdown (Chromium's CPU throttling)
+ *   call_longest_task_4x_ms   the longest main-thread task while a call runs for 11 s at 4x slowdown:
+ *                             a lead status chosen, two auto-saves, the stopwatch ticking
  *   list_5000_longest_task_ms the lead statuses page answered with 5000 rows: the longest main-thread
  *                             task from the answer's arrival until the page is quiet
  *   list_5000_painted_ms      the same: the answer's arrival → its first rows painted
@@ -26,13 +31,15 @@ import { TestApi } from '../e2e/helpers/api.ts'
 import { findChromium } from '../scripts/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
-const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list').split(',').map((name) => name.trim()))
 const LATENCY_MS = 50
 const DIST = process.env.BENCH_DIST_DIR ?? 'dist'
 const QUIET_MS = 300
 const NETWORK_QUIET_MS = 500
 /** Spring Sale: leads 1..20; lead 3 carries 200 history entries. */
 const HISTORY_LEAD = 3
+const CPU_SLOWDOWN = 4
+const THROTTLED_RUNS = Math.max(3, Math.ceil(RUNS / 2))
+const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list').split(',').map((name) => name.trim()))
 const BIG_LIST_ROWS = 5000
 const LEAD_STATUS_PAGE = '/admin/settings/lead-status'
 
@@ -82,6 +89,58 @@ async function waitForTimeline(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 10, undefined, { polling: 'raf' })
 }
 
+interface TraceEvent {
+  name: string
+  ph: string
+  pid: number
+  tid: number
+  ts: number
+  dur?: number
+  args?: { name?: string; data?: { message?: string } }
+}
+
+const STEP_START = 'bench-step-start'
+const STEP_END = 'bench-step-end'
+
+/**
+ * The longest task on a page's main thread in a trace, in ms, between the step's two
+ * marks (so the tracing's own start and stop are not counted).
+ */
+function longestTask(trace: Buffer): number {
+  const parsed = JSON.parse(trace.toString('utf8')) as { traceEvents?: TraceEvent[] } | TraceEvent[]
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? [])
+  const mainThreads = new Set(
+    events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain').map((e) => `${e.pid}:${e.tid}`),
+  )
+  const mark = (message: string) => events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === message)?.ts
+  const from = mark(STEP_START) ?? -Infinity
+  const to = mark(STEP_END) ?? Infinity
+  let longest = 0
+  for (const e of events) {
+    if (e.ph !== 'X' || e.name !== 'RunTask' || !mainThreads.has(`${e.pid}:${e.tid}`)) continue
+    if (e.ts > from && e.ts < to) longest = Math.max(longest, (e.dur ?? 0) / 1000)
+  }
+  return longest
+}
+
+/** Runs `step` with the page's CPU slowed down and traced; answers the longest main-thread task. */
+async function longestTaskOf(browser: Browser, page: Page, step: () => Promise<void>): Promise<number> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN })
+  await browser.startTracing(page, { categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'] })
+  let trace: Buffer
+  try {
+    await page.evaluate((message) => console.timeStamp(message), STEP_START)
+    await step()
+    await page.evaluate((message) => console.timeStamp(message), STEP_END)
+  } finally {
+    trace = await browser.stopTracing()
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    await cdp.detach()
+  }
+  return longestTask(trace)
+}
+
 async function signInRun(browser: Browser, baseURL: string): Promise<number> {
   const context = await browser.newContext({ baseURL })
   const page = await context.newPage()
@@ -106,44 +165,78 @@ async function signInRun(browser: Browser, baseURL: string): Promise<number> {
 interface MoveFigures {
   editableMs: number
   requests: string[]
+  /** Every request from the confirmation on, the move included. */
+  allRequests: string[]
   timelineMs: number | null
 }
 
 /** Confirms Next on the lead shown; times the next lead's fields (and, if asked, its timeline). */
-async function moveNext(page: Page, api: TestApi, nextReference: string, withTimeline: boolean): Promise<MoveFigures> {
+async function moveNext(
+  page: Page,
+  api: TestApi,
+  nextReference: string,
+  withTimeline: boolean,
+  confirmed: (confirm: () => Promise<void>) => Promise<void> = (confirm) => confirm(),
+): Promise<MoveFigures> {
   await page.getByRole('button', { name: 'Next Lead' }).click()
   await confirmYes(page)
   await api.clearRequests()
-  await page.locator('.n-dialog').getByRole('button', { name: 'Yes' }).click()
-  const start = await lastClick(page)
-  await waitForLead(page, nextReference)
-  const editable = await nextFrame(page)
+  let editable = 0
+  let start = 0
   let timelineMs: number | null = null
-  if (withTimeline) {
-    await waitForTimeline(page)
-    timelineMs = (await nextFrame(page)) - start
-  } else {
-    // every visit opens a call log, so its timeline has at least that entry
-    await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 1, undefined, { polling: 'raf' })
-  }
+  await confirmed(async () => {
+    await page.locator('.n-dialog').getByRole('button', { name: 'Yes' }).click()
+    start = await lastClick(page)
+    await waitForLead(page, nextReference)
+    editable = await nextFrame(page)
+    if (withTimeline) {
+      await waitForTimeline(page)
+      timelineMs = (await nextFrame(page)) - start
+    } else {
+      // every visit opens a call log, so its timeline has at least that entry
+      await page.waitForFunction(() => document.querySelectorAll('.log-timeline-item').length >= 1, undefined, { polling: 'raf' })
+    }
+    await networkQuiet(api)
+  })
   if (process.env.BENCH_TRACE) {
     const log = await api.requests()
     const t0 = Date.parse(log[0].at)
     console.log(`editable at ${Math.round(editable - start)} ms; requests (ms after the move was received):`)
     for (const r of log) console.log(`  ${String(Date.parse(r.at) - t0).padStart(5)}  ${r.method} ${r.path}`)
   }
-  // ready: nothing more goes out for a while
+  const log = await api.requests()
+  const allRequests = log.map((r) => `${r.method} ${r.path}`)
+  const moveAt = log.findIndex((r) => r.path === 'campaigns/take-lead-action')
+  const requests = allRequests.slice(moveAt + 1)
+  return { editableMs: editable - start, requests, allRequests, timelineMs }
+}
+
+/** Ready: nothing more goes out for a while. */
+async function networkQuiet(api: TestApi): Promise<void> {
   let seen = -1
   for (;;) {
     const count = (await api.requests()).length
-    if (count === seen) break
+    if (count === seen) return
     seen = count
-    await page.waitForTimeout(NETWORK_QUIET_MS)
+    await new Promise((resolve) => setTimeout(resolve, NETWORK_QUIET_MS))
   }
-  const log = await api.requests()
-  const moveAt = log.findIndex((r) => r.path === 'campaigns/take-lead-action')
-  const requests = log.slice(moveAt + 1).map((r) => `${r.method} ${r.path}`)
-  return { editableMs: editable - start, requests, timelineMs }
+}
+
+/** Opens the take-action screen of the lead with the id `lead` in a fresh session. */
+async function openLead(page: Page, api: TestApi, lead: number, reference: string): Promise<void> {
+  await api.reset()
+  await api.db({ table: 'leads', set: { lead_status_id: 1 } })
+  await storeSession(page, await api.login('caller@example.com', '12345678'))
+  await page.goto(`/admin/call-manager/${encodeId(lead)}`)
+  await waitForLead(page, reference)
+}
+
+/** A running call: a lead status chosen, then 11 s of call time with its auto-saves. */
+async function runningCall(page: Page): Promise<void> {
+  const status = page.locator('.n-form-item').filter({ has: page.locator('.n-form-item-label', { hasText: 'Lead Status' }) }).first()
+  await status.locator('.n-base-selection').click()
+  await page.locator('.n-base-select-menu').getByText('Call Back', { exact: true }).click()
+  await page.waitForTimeout(11_000)
 }
 
 /** Records the page's long tasks (over 50 ms) from its start. */
@@ -172,12 +265,7 @@ async function bigListRun(browser: Browser, baseURL: string, api: TestApi): Prom
   await page.route(/\/api\/v1\/lead-status\?/, (route) =>
     route.continue({ url: route.request().url().replace(/([?&]limit=)\d+/, `$1${BIG_LIST_ROWS}`) }),
   )
-  await page.goto('/__test/blank')
-  await page.evaluate(({ token, expires, user }) => {
-    localStorage.setItem('auth_token', token)
-    localStorage.setItem('expire_key', expires)
-    localStorage.setItem('auth_user', user)
-  }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
+  await storeSession(page, session)
   await page.goto(LEAD_STATUS_PAGE)
   await page.waitForFunction(() => document.querySelectorAll('.n-data-table-tbody .n-data-table-tr').length >= 10, undefined, {
     polling: 'raf',
@@ -196,6 +284,16 @@ async function bigListRun(browser: Browser, baseURL: string, api: TestApi): Prom
   await context.close()
   const after = tasks.filter((task) => task.start + task.duration >= arrived)
   return { longestTaskMs: Math.max(0, ...after.map((task) => task.duration)), paintedMs: painted - arrived }
+}
+
+/** Puts a signed-in session into the page's storage, as the login would. */
+async function storeSession(page: Page, session: { token: string; expires_in: unknown; user: unknown }): Promise<void> {
+  await page.goto('/__test/blank')
+  await page.evaluate(({ token, expires, user }) => {
+    localStorage.setItem('auth_token', token)
+    localStorage.setItem('expire_key', expires)
+    localStorage.setItem('auth_user', user)
+  }, { token: session.token, expires: String(session.expires_in), user: JSON.stringify(session.user) })
 }
 
 async function main(): Promise<void> {
@@ -219,28 +317,31 @@ async function main(): Promise<void> {
     const next: number[] = []
     const timeline: number[] = []
     let requests: string[] = []
+    const perLead: number[] = []
+    const nextTask: number[] = []
+    const callTask: number[] = []
     if (CASES.has('take_action')) {
       const context = await browser.newContext({ baseURL: server.url })
       const page = await context.newPage()
       await page.addInitScript(WATCH_PAGE)
       for (let i = 0; i < RUNS; i++) {
-        await api.reset()
-        await api.db({ table: 'leads', set: { lead_status_id: 1 } })
-        const session = await api.login('caller@example.com', '12345678')
-        await page.goto('/__test/blank')
-        await page.evaluate(({ token, expires, user }) => {
-          localStorage.setItem('auth_token', token)
-          localStorage.setItem('expire_key', expires)
-          localStorage.setItem('auth_user', user)
-        }, { token: session.token, expires: session.expires_in, user: JSON.stringify(session.user) })
-        await page.goto(`/admin/call-manager/${encodeId(HISTORY_LEAD - 1)}`)
-        await waitForLead(page, 'SP-002')
+        await openLead(page, api, HISTORY_LEAD - 1, 'SP-002')
         // onto the lead with 200 history entries, then onwards
         const intoHistory = await moveNext(page, api, 'SP-003', true)
         timeline.push(intoHistory.timelineMs!)
         const plain = await moveNext(page, api, 'SP-004', false)
         next.push(plain.editableMs)
+        perLead.push(plain.allRequests.length)
         if (i === 0) requests = plain.requests
+      }
+
+      // The same moves and a running call at 4x CPU slowdown, traced for their longest task.
+      for (let i = 0; i < THROTTLED_RUNS; i++) {
+        await openLead(page, api, HISTORY_LEAD, 'SP-003')
+        await moveNext(page, api, 'SP-004', false, async (confirm) => {
+          nextTask.push(await longestTaskOf(browser, page, confirm))
+        })
+        callTask.push(await longestTaskOf(browser, page, () => runningCall(page)))
       }
       await context.close()
     }
@@ -262,6 +363,9 @@ async function main(): Promise<void> {
       figures.next_to_editable_ms = Math.round(median(next))
       figures.timeline_200_ms = Math.round(median(timeline))
       figures.take_action_requests = requests.length
+      figures.requests_per_lead = median(perLead)
+      figures.next_longest_task_4x_ms = Math.round(median(nextTask))
+      figures.call_longest_task_4x_ms = Math.round(median(callTask))
     }
     if (bigList.length) {
       figures.list_5000_longest_task_ms = Math.round(median(bigList.map((run) => run.longestTaskMs)))
@@ -276,6 +380,9 @@ async function main(): Promise<void> {
         sign_in_to_dashboard_ms: signIn.map(Math.round),
         next_to_editable_ms: next.map(Math.round),
         timeline_200_ms: timeline.map(Math.round),
+        requests_per_lead: perLead,
+        next_longest_task_4x_ms: nextTask.map(Math.round),
+        call_longest_task_4x_ms: callTask.map(Math.round),
         list_5000_longest_task_ms: bigList.map((run) => Math.round(run.longestTaskMs)),
         list_5000_painted_ms: bigList.map((run) => Math.round(run.paintedMs)),
       },

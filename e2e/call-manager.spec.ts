@@ -51,8 +51,8 @@ async function deleteFollowUp(page: Page) {
 }
 
 /** The take-action screen shows the lead's fields. */
-async function leadShown(page: Page, id: number) {
-  await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(id)}$`))
+async function leadShown(page: Page, id: number, timeout?: number) {
+  await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(id)}$`), { timeout })
   await expect(page.getByTestId('lead-form')).toBeVisible()
 }
 
@@ -144,11 +144,16 @@ test.describe('take-action screen', () => {
     expect(first.call_time).toBe(125)
     await expect(page.getByTestId('auto-saved')).toBeVisible()
 
-    // Save without a lead status: refused with the fixed texts, nothing sent
+    // Save without a lead status: refused with the fixed texts, and nothing at all sent after the press
+    // (the call's time stands still meanwhile, so no auto-save comes due)
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
+    const sentBefore = (await api.requests()).length
     await page.getByRole('button', { name: 'Save', exact: true }).click()
     await expect(page.getByText('Lead incomplete')).toBeVisible()
     await expect(page.getByText('Next lead par jane se pehle Lead Status dalna mandatory hai.')).toBeVisible()
-    expect((await saves(api)).filter((b) => b.lead_note === 'No note added')).toHaveLength(0)
+    await page.waitForTimeout(500)
+    expect((await api.requests()).slice(sentBefore)).toEqual([])
+    await page.clock.resume()
 
     await chooseLeadStatus(page, 'Interested')
     await choose(page, formItem(page, 'Call Status'), 'Baat Hui')
@@ -249,5 +254,82 @@ test.describe('take-action screen', () => {
     for (let minute = 0; minute < 16; minute++) await page.clock.fastForward(60_000)
     await expect(page.getByTestId('stopwatch')).toHaveText(/^00:1[56]:\d\d$/)
     await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(5)}$`))
+  })
+})
+
+test.describe('take-action screen under slow and failing requests', () => {
+  test('a save held 20 s, Next pressed twice: one move, sent after the save', async ({ page, api }) => {
+    test.setTimeout(60_000)
+    await api.db({ table: 'leads', where: { id: 1 }, set: { lead_status_id: 1 } })
+    // the auto-save of the load (the lead resumes on a mark) is held for 20 s
+    await api.faults([{ method: 'POST', path: 'campaigns/update-actioned-lead', delayMs: 20_000, times: 1 }])
+    await signIn(page, 'caller@example.com')
+    await page.goto(`/admin/call-manager/${leadXid(1)}`)
+    await leadShown(page, 1)
+    await expect.poll(async () => (await saves(api)).length).toBe(1)
+
+    const next = page.getByRole('button', { name: 'Next Lead' })
+    await next.click()
+    await confirmWith(page, 'go to the next lead', 'Yes')
+    // busy: a second press asks nothing and sends nothing
+    await next.click()
+    await page.getByRole('button', { name: 'Previous Lead' }).click({ force: true })
+    await page.waitForTimeout(500)
+    await expect(page.locator('.n-dialog')).toHaveCount(0)
+    expect(await api.requests({ path: 'campaigns/take-lead-action' })).toHaveLength(0)
+
+    await leadShown(page, 2, 30_000)
+    const [held] = await api.requests({ path: 'campaigns/update-actioned-lead' })
+    const moves = await api.requests({ path: 'campaigns/take-lead-action' })
+    expect(moves).toHaveLength(1)
+    expect(Date.parse(moves[0].at) - Date.parse(held.at)).toBeGreaterThanOrEqual(19_500)
+    expect(moves[0].body).toMatchObject({ action_type: 'next', x_lead_id: leadXid(1) })
+  })
+
+  test('typing then leaving by the breadcrumb: the note reaches the back end', async ({ page, api }) => {
+    await page.clock.install({ time: new Date('2026-03-02T10:00:00+05:30') })
+    await signIn(page, 'caller@example.com')
+    await page.goto(`/admin/call-manager/${leadXid(1)}`)
+    await leadShown(page, 1)
+    await expect.poll(async () => (await saves(api)).length).toBe(1)
+    // no auto-save comes due from here on: only leaving can send what is typed
+    await page.clock.pauseAt(new Date('2026-03-02T10:01:00+05:30'))
+    const before = (await saves(api)).length
+    await formItem(page, 'Lead Note').locator('textarea').fill('Asked to call back after the 15th')
+    await page.getByRole('link', { name: 'Call Manager' }).click()
+    await expect(page).toHaveURL(/\/admin\/call-manager$/)
+    const sent = (await saves(api)).slice(before)
+    expect(sent).toEqual([expect.objectContaining({ lead_note: 'Asked to call back after the 15th', x_lead_id: leadXid(1) })])
+  })
+
+  test('a lead whose details come as JSON text keeps its values after the first auto-save', async ({ page, api }) => {
+    const entries = [
+      { id: 61, field_name: 'Customer Name', field_value: 'Meera Iyer' },
+      { id: 62, field_name: 'Mobile', field_value: '9876500006' },
+      { id: 63, field_name: 'Email', field_value: 'meera6@example.in' },
+      { id: 64, field_name: 'City', field_value: 'Chennai' },
+    ]
+    await api.db({ table: 'leads', where: { id: 6 }, set: { lead_data: JSON.stringify(entries) } })
+    await signIn(page, 'caller@example.com')
+    await page.goto(`/admin/call-manager/${leadXid(6)}`)
+    await leadShown(page, 6)
+    await expect(formItem(page, 'Customer Name').locator('input')).toHaveValue('Meera Iyer')
+    await expect.poll(async () => (await saves(api)).length).toBeGreaterThan(0)
+    expect((await saves(api))[0].lead_data).toEqual(entries)
+    const [stored] = await api.db({ table: 'leads', where: { id: 6 }, set: {} })
+    expect(stored.lead_data).toEqual(entries)
+  })
+
+  test('an address id that climbs out of its path sends no request outside the take-action endpoints', async ({ page, api }) => {
+    await signIn(page, 'caller@example.com')
+    await page.goto('/admin/call-manager/..%2Fall-users')
+    await expect(page.getByTestId('lead-not-found')).toBeVisible()
+    await page.waitForTimeout(300)
+    const paths = (await api.requests()).map((r) => r.path)
+    // the id stays one segment of the lead's own endpoints (the log shows the segment decoded)
+    expect(paths.filter((path) => path.includes('all-users')).sort()).toEqual(['leads/../all-users', 'leads/create-call-log/../all-users'])
+    expect(paths).not.toContain('all-users')
+    expect(paths).not.toContain('leads/all-users')
+    expect(await api.requests({ path: 'campaigns/*' })).toHaveLength(0)
   })
 })

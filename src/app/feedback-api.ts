@@ -4,16 +4,26 @@ import { h, type Ref } from 'vue'
 
 export type Corner = 'bottom-right' | 'bottom-left' | 'top-right' | 'top-left'
 
+/** Room left free at the bottom of the window: a drawer's footer with its buttons. */
+export const DRAWER_FOOTER_CLEARANCE = 64
+
 export function createFeedbackApi(configProviderProps: Ref<ConfigProviderProps>) {
   const { message, dialog } = createDiscreteApi(['message', 'dialog'], { configProviderProps })
-  // Each corner is its own notification container.
+  // Each corner is its own notification container. The bottom ones sit above the height
+  // of a drawer's footer, so a notification never covers its buttons. At most four show,
+  // so the container needs no scrollbar of its own (which would measure the page).
   const corners = new Map<Corner, NotificationApi>()
   const notification = (corner: Corner) => {
     let api = corners.get(corner)
     if (!api) {
       api = createDiscreteApi(['notification'], {
         configProviderProps,
-        notificationProviderProps: { placement: corner, max: 4 },
+        notificationProviderProps: {
+          placement: corner,
+          max: 4,
+          scrollable: false,
+          containerStyle: corner.startsWith('bottom') ? { marginBottom: `${DRAWER_FOOTER_CLEARANCE}px` } : undefined,
+        },
       }).notification
       corners.set(corner, api)
     }

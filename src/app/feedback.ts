@@ -33,6 +33,14 @@ export function preloadFeedback(): void {
 
 export type NotificationCorner = Corner
 
+/**
+ * Fetches and builds the dialogs and a corner's notifications ahead of their first use,
+ * for a screen that will need them at a moment when it must not wait (call it idle).
+ */
+export function prepareFeedback(corner: NotificationCorner = 'bottom-right'): void {
+  void feedback().then((api) => api.notification(corner))
+}
+
 export function showErrorToast(text: string): void {
   void feedback().then((api) => api.message.error(text))
 }

@@ -6,6 +6,7 @@ import { computed } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { appConfig } from '@/app/config'
 import { dayjs } from '@/app/dates'
+import { queryValue } from '@/app/http/paths'
 import { useStore } from '@/app/store'
 import type { Currency } from '@/app/types'
 import {
@@ -30,7 +31,7 @@ export function getCampaignUrl(status = 'active', viewType = 'self'): string {
 
 export function getCampaignStatsUrl(status = 'active', campaignId?: string | number | null): string {
   const base = `leads/campaign-stats?campaign_status=${status}`
-  return campaignId !== undefined && campaignId !== null && campaignId !== '' ? `${base}&campaign_id=${campaignId}` : base
+  return campaignId !== undefined && campaignId !== null && campaignId !== '' ? `${base}&campaign_id=${queryValue(campaignId)}` : base
 }
 
 export const statusColors = { enabled: 'success', disabled: 'error' } as const

@@ -21,9 +21,10 @@
  */
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
+import { registerDefaultTexts } from '@/app/default-texts'
 import { adminApiClient } from '@/app/http/clients'
 import { appText, failureMessage } from '@/app/http/failures'
-import { registerDefaultTexts } from '@/app/default-texts'
+import { pathSegment } from '@/app/http/paths'
 import { confirmDialog, showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
@@ -139,7 +140,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   function editItem(record: T) {
     formData.value = editFormData(initData.value, record, hashableColumns.value, multiDimensalObjectColumns.value)
     viewData.value = record
-    addEditUrl.value = `${crudUrl.value}/${record.xid}`
+    addEditUrl.value = `${crudUrl.value}/${pathSegment(record.xid)}`
     addEditType.value = 'edit'
     addEditVisible.value = true
   }
@@ -239,7 +240,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
 
   async function deleteOne(xid: RowKey): Promise<void> {
     try {
-      await adminApiClient.delete(`${crudUrl.value}/${xid}`)
+      await adminApiClient.delete(`${crudUrl.value}/${pathSegment(xid)}`)
     } catch {
       // the client has shown why
       return
@@ -264,7 +265,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
    */
   async function deleteSelected(keys: RowKey[]): Promise<void> {
     const results = await Promise.allSettled(
-      keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${key}`, { quietRefusal: true })),
+      keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${pathSegment(key)}`, { quietRefusal: true })),
     )
     const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected')
     const deleted = results.length - failures.length

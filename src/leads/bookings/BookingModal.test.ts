@@ -17,6 +17,7 @@ vi.mock('@/app/feedback', () => ({
 
 import { confirmDialog, showNotification } from '@/app/feedback'
 import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import BookingDialog from './BookingDialog.vue'
 import BookingModal from './BookingModal.vue'
 import DeleteBooking from './DeleteBooking.vue'
 
@@ -45,7 +46,7 @@ type ModalApi = {
 }
 
 async function mountModal(bookingType = 'lead_follow_up') {
-  const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType } as never, attachTo: document.body })
+  const wrapper = mountWidget(BookingDialog, { props: { leadId: 'lead1', bookingType } as never, attachTo: document.body })
   await flushPromises()
   return { wrapper, api: wrapper.vm as unknown as ModalApi }
 }
@@ -54,6 +55,65 @@ beforeEach(() => {
   get.mockReset()
   post.mockReset()
   document.body.innerHTML = ''
+})
+
+/** Settles the dialog's own fetch as well as the replies. */
+async function settle() {
+  for (let i = 0; i < 5; i++) {
+    await flushPromises()
+    await new Promise((resolve) => setTimeout(resolve, 0))
+  }
+}
+
+describe('the booking button', () => {
+  it('reads nothing until pressed; the first press makes the dialog, which reads once and keeps what was typed', async () => {
+    answerLead(false)
+    const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType: 'lead_follow_up' } as never, attachTo: document.body })
+    await settle()
+    expect(get).not.toHaveBeenCalled()
+    expect(wrapper.findComponent(BookingDialog).exists()).toBe(false)
+
+    await wrapper.find('button').trigger('click')
+    await settle()
+    const dialog = wrapper.findComponent(BookingDialog)
+    expect(dialog.exists()).toBe(true)
+    expect(get).toHaveBeenCalledTimes(2)
+    const api = dialog.vm as unknown as ModalApi
+    expect(api.visible).toBe(true)
+    api.formData.notes = 'typed'
+    ;(dialog.vm as unknown as { hideModal: () => void }).hideModal()
+    await settle()
+
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(get).toHaveBeenCalledTimes(2)
+    expect([api.visible, api.formData.notes]).toEqual([true, 'typed'])
+  })
+
+  it('another lead drops the dialog: the next press reads that lead', async () => {
+    answerLead(false)
+    const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType: 'lead_follow_up' } as never, attachTo: document.body })
+    await wrapper.find('button').trigger('click')
+    await settle()
+    await wrapper.setProps({ leadId: 'lead2' } as never)
+    await settle()
+    expect(wrapper.findComponent(BookingDialog).exists()).toBe(false)
+    await wrapper.find('button').trigger('click')
+    await settle()
+    expect(get.mock.calls.map(([url]) => String(url).split('?')[0])).toEqual(['leads/lead1', 'leads/campaign-members', 'leads/lead2', 'leads/campaign-members'])
+  })
+
+  it('hands the dialog\'s outcomes on', async () => {
+    answerLead(false)
+    const wrapper = mountWidget(BookingModal, { props: { leadId: 'lead1', bookingType: 'salesman_bookings' } as never, attachTo: document.body })
+    await wrapper.find('button').trigger('click')
+    await settle()
+    const dialog = wrapper.findComponent(BookingDialog)
+    dialog.vm.$emit('success', FOLLOW_UP)
+    dialog.vm.$emit('deleted', 'salesman_bookings')
+    expect(wrapper.emitted('success')).toEqual([[FOLLOW_UP]])
+    expect(wrapper.emitted('deleted')).toEqual([['salesman_bookings']])
+  })
 })
 
 describe('the booking dialog', () => {
@@ -92,7 +152,7 @@ describe('the booking dialog', () => {
       lead_id: 'lead1', booking_type: 'lead_follow_up', date_time: '2025-04-02T05:00:00+00:00', user_id: 'usr2', notes: 'Visit',
     }, undefined)
     expect(wrapper.emitted('success')).toEqual([[FOLLOW_UP]])
-    expect(api.visible).toBe(false)
+    expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
     expect(api.addEditType).toBe('edit')
     expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ description: 'lead_follow_up.created' }))
   })
@@ -122,7 +182,7 @@ describe('the booking dialog', () => {
     await flushPromises()
     expect(post).toHaveBeenCalledWith('lead-follow-ups/delete', { x_lead_id: 'lead1', booking_type: 'lead_follow_up' }, undefined)
     expect(wrapper.emitted('deleted')).toEqual([['lead_follow_up']])
-    expect(api.visible).toBe(false)
+    expect(wrapper.emitted('update:show')?.at(-1)).toEqual([false])
     expect(api.addEditType).toBe('add')
     expect(api.formData).toMatchObject({ date_time: null, user_id: null, notes: '' })
   })

@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Play, Plus, RefreshCw } from '@lucide/vue'
 import { getLeaActionColor, leadActionIcon, leadActionLabelKey } from './leadActions'
 import { leadToOpen } from './leadToOpen'
 import { createSaveQueue, SKIPPED } from './saveQueue'
-import { createStopwatch, formatStopwatch, splitSeconds, type Clock } from './stopwatch'
+import { createStopwatch, formatStopwatch, splitSeconds, systemClock, type Clock } from './stopwatch'
 import { NO_NOTE_FILLER, validateLeadAction } from './validation'
 
 /** A clock whose time moves only when the test says so; timers fire as time passes them. */
@@ -85,6 +85,24 @@ describe('stopwatch', () => {
     advance(sleep, true)
     expect(marks).toEqual(expected)
     expect(watch.elapsed()).toBe(Math.floor(sleep / 1000))
+  })
+
+  it.each([
+    ['set back an hour', -3_600_000],
+    ['set forward an hour', 3_600_000],
+  ])('the system clock %s neither freezes the call time nor adds to it', (_label, step) => {
+    let wall = 1_700_000_000_000
+    let monotonic = 10_000
+    vi.spyOn(Date, 'now').mockImplementation(() => wall)
+    vi.spyOn(performance, 'now').mockImplementation(() => monotonic)
+    const watch = createStopwatch({ clock: { ...systemClock, setTimeout: () => 0, clearTimeout: () => {} } })
+    watch.reset(100)
+    wall += 2_000
+    monotonic += 2_000
+    wall += step
+    monotonic += 3_000
+    wall += 3_000
+    expect(watch.elapsed()).toBe(105)
   })
 
   it('a clock that jumps backwards never counts below the stored time', () => {

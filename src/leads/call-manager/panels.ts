@@ -10,4 +10,3 @@ export const SkipLeadModal = defineAsyncComponent(() => import('@/leads/lead-log
 export const LeadLogTable = defineAsyncComponent(() => import('@/leads/lead-logs/LeadLogTable.vue'))
 export const LeadNotesTable = defineAsyncComponent(() => import('@/leads/lead-notes/LeadNotesTable.vue'))
 export const SendMail = defineAsyncComponent(() => import('@/leads/emails/SendMail.vue'))
-export const BookingModal = defineAsyncComponent(() => import('@/leads/bookings/BookingModal.vue'))

@@ -4,9 +4,14 @@
  * give way: one asked for while a save is waiting, or while an explicit save or a move
  * is waiting or on its way, is dropped (that save carries the same or newer state), so
  * a move is never followed, let alone overtaken, by an older auto-save.
+ *
+ * A save that fails, however (refused, an error status, no answer, the client's time
+ * limit), ends its turn like one that succeeds: the next one goes out with the state
+ * of its own moment.
  */
 
-export type SaveKind = 'auto' | 'save' | 'save_exit' | 'move'
+/** `leave` is the last save of a lead the caller leaves without a move. */
+export type SaveKind = 'auto' | 'save' | 'save_exit' | 'move' | 'leave'
 
 export const SKIPPED = Symbol('skipped')
 

@@ -1,7 +1,8 @@
 /**
- * The call-time stopwatch. Elapsed time is read from the wall clock (stored call time
- * plus the time since the start), never counted tick by tick, so it stays right in a
- * background tab whose timers the browser slows down. Every fifth second of call time
+ * The call-time stopwatch. Elapsed time is read from the page's monotonic clock
+ * (stored call time plus the time since the start), never counted tick by tick, so it
+ * stays right in a background tab whose timers the browser slows down, and a system
+ * clock set back or forward neither freezes it nor adds to the call time. Every fifth second of call time
  * is a save mark: each tick that finds the elapsed time past a new mark reports it
  * once, however many marks were crossed since the tick before.
  */
@@ -13,8 +14,9 @@ export interface Clock {
   clearTimeout(handle: unknown): void
 }
 
+/** performance.now() only moves forward, whatever happens to the system clock. */
 export const systemClock: Clock = {
-  now: () => Date.now(),
+  now: () => performance.now(),
   setTimeout: (callback, ms) => window.setTimeout(callback, ms),
   clearTimeout: (handle) => window.clearTimeout(handle as number),
 }

@@ -23,9 +23,16 @@ const push = vi.fn((to: { name: string; params?: { id: string } }) => {
   if (to.params?.id) route.params = { id: to.params.id }
   return Promise.resolve()
 })
-vi.mock('vue-router', () => ({ useRoute: () => route, useRouter: () => ({ push }) }))
+type Guard = (to: { params: Record<string, string> }, from: { params: Record<string, string> }) => unknown
+const guards: { leave: Guard[]; update: Guard[] } = { leave: [], update: [] }
+vi.mock('vue-router', () => ({
+  useRoute: () => route,
+  useRouter: () => ({ push }),
+  onBeforeRouteLeave: (guard: Guard) => guards.leave.push(guard),
+  onBeforeRouteUpdate: (guard: Guard) => guards.update.push(guard),
+}))
 
-import { showErrorToast, showNotification } from '@/app/feedback'
+import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { createAppI18n } from '@/app/i18n'
 import { createStore } from '@/app/store'
 import type { Clock } from './stopwatch'
@@ -86,7 +93,7 @@ function mountScreen(clock: Clock, markActivity = vi.fn()) {
   let screen!: TakeAction
   const Host = defineComponent({
     setup() {
-      screen = useTakeAction({ clock, markActivity })
+      screen = useTakeAction({ clock, markActivity, yieldTask: () => Promise.resolve(), afterPaint: () => Promise.resolve() })
       return () => h('div')
     },
   })
@@ -105,6 +112,8 @@ beforeEach(() => {
   post.mockReset()
   push.mockClear()
   answers.length = 0
+  guards.leave.length = 0
+  guards.update.length = 0
   callLogs = 0
   route.params = { id: 'lead1' }
 })
@@ -251,5 +260,278 @@ describe('the take-action screen', () => {
     await advance(95_000)
     expect(markActivity.mock.calls.length).toBeGreaterThanOrEqual(3)
     expect(markActivity.mock.calls.length).toBeLessThanOrEqual(4)
+  })
+})
+
+/** A post held until the test lets it go. */
+function held() {
+  let release!: (value: unknown) => void
+  const reply = new Promise((resolve) => (release = resolve))
+  return { reply, release: (value: unknown = { data: {} }) => release(value) }
+}
+
+describe('the take-action screen under slow and failing requests', () => {
+  it('an auto-save that hits the time limit shows "not saved"; the next one goes out with the latest state', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    // the first save never answers: the clients' 30 s limit rejects it without a reply
+    post.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
+    const next = held()
+    post.mockImplementationOnce(() => next.reply)
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+    screen.leadNote.value = 'typed while it hangs'
+    await advance(29_000)
+    // the marks that came due meanwhile wait behind it: one save, not a pile
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+    await advance(1_000)
+    expect(screen.autoSaveError.value).toBe('Something went wrong. Please try again.')
+    // the line goes on at once, with the state of now
+    const sent = postsTo('campaigns/update-actioned-lead')
+    expect(sent).toHaveLength(2)
+    expect(sent[1]).toMatchObject({ lead_note: 'typed while it hangs', call_time: 155 })
+    next.release()
+    await flushPromises()
+    expect([screen.autoSaveError.value, screen.autoSaved.value]).toEqual([null, true])
+  })
+
+  it('an explicit save that hits the time limit ends its busy state with the toast, and the line goes on', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }) })
+    post.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    const save = screen.saveLead('save')
+    await flushPromises()
+    expect(screen.saveLoading.value).toBe(true)
+    await advance(30_000)
+    await save
+    expect(screen.saveLoading.value).toBe(false)
+    expect(showErrorToast).toHaveBeenCalledWith('Something went wrong. Please try again.')
+    await screen.saveLead('save')
+    expect(postsTo('campaigns/update-actioned-lead').length).toBeGreaterThanOrEqual(2)
+    expect(screen.autoSaved.value).toBe(true)
+  })
+
+  it('Next pressed twice while the save before it hangs asks once and sends one move', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { x_lead_status_id: 'st1' }), lead2: lead('lead2') })
+    const slow = held()
+    post.mockImplementation((url: string) => {
+      if (url === 'campaigns/take-lead-action') return Promise.resolve({ data: { lead: { xid: 'lead2' } } })
+      return postsTo('campaigns/update-actioned-lead').length === 1 ? slow.reply : Promise.resolve({ data: {} })
+    })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    const first = screen.takeLeadAction('next')
+    await flushPromises()
+    expect(screen.moving.value).toBe('next')
+    await screen.takeLeadAction('next')
+    await screen.takeLeadAction('previous')
+    await screen.saveAndExit()
+    await screen.saveLead('save')
+    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
+    await advance(2_000)
+    slow.release()
+    await first
+    await flushPromises()
+    expect(postsTo('campaigns/take-lead-action')).toHaveLength(1)
+    expect(postsTo('campaigns/update-actioned-lead').filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
+    expect([screen.moving.value, screen.leadDetails.value.xid]).toEqual([null, 'lead2'])
+  })
+
+  it('a move passed at 359 s that leaves after 360 s behind a slow save is checked again and not sent', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 355, x_lead_status_id: 'st1' }) })
+    const slow = held()
+    post.mockImplementation(() => (postsTo('campaigns/update-actioned-lead').length === 1 ? slow.reply : Promise.resolve({ data: {} })))
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    await advance(4_100)
+    expect(screen.totalCallSeconds()).toBe(359)
+    const move = screen.takeLeadAction('next')
+    await flushPromises()
+    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    await advance(2_000)
+    slow.release()
+    await move
+    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
+    expect(vi.mocked(showNotification).mock.calls.map(([n]) => n.title)).toEqual(['Follow-up required'])
+    expect(screen.moving.value).toBeNull()
+  })
+
+  it.each([
+    ['the JSON text of a list', JSON.stringify([{ id: 11, field_name: 'Customer Name', field_value: 'Ravi' }, { id: 13, field_name: 'City', field_value: 'Pune' }])],
+    ['a list', [{ id: 11, field_name: 'Customer Name', field_value: 'Ravi' }, { id: 13, field_name: 'City', field_value: 'Pune' }]],
+  ])('lead data stored as %s is shown and sent back with its values', async (_label, leadData) => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { lead_data: leadData }) })
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    const [first] = postsTo('campaigns/update-actioned-lead')
+    expect(first.lead_data).toEqual([
+      { id: 11, field_name: 'Customer Name', field_value: 'Ravi' },
+      { id: 13, field_name: 'City', field_value: 'Pune' },
+      { id: expect.any(String), field_name: 'Email', field_value: '' },
+    ])
+    expect(screen.leadDataUnreadable.value).toBe(false)
+  })
+
+  it.each([['text that is no JSON', 'Customer: Ravi'], ['the JSON of an object', '{"Customer Name":"Ravi"}']])(
+    'lead data stored as %s is never saved over by an auto-save',
+    async (_label, leadData) => {
+      const { clock, advance } = fakeClock()
+      answerLoads({ lead1: lead('lead1', { lead_data: leadData }) })
+      post.mockResolvedValue({ data: {} })
+      const { screen } = mountScreen(clock)
+      await flushPromises()
+      await advance(10_000)
+      expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(0)
+      expect(screen.leadDataUnreadable.value).toBe(true)
+      expect(screen.autoSaveError.value).toBe('call_manager.lead_data_unreadable')
+    },
+  )
+
+  it.each([['..'], ['.']])('an address id %j that is no record id sends nothing and shows the not-found state', async (id) => {
+    const { clock } = fakeClock()
+    route.params = { id }
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    expect(get).not.toHaveBeenCalled()
+    expect(screen.notFound.value).toBe(true)
+  })
+
+  it('an id with slashes stays one segment; the lead the back end does not know shows the not-found state, without a toast', async () => {
+    const { clock } = fakeClock()
+    route.params = { id: '../all-users' }
+    get.mockImplementation((url: string) =>
+      url.startsWith('lead-status') ? Promise.resolve({ data: [] }) : Promise.reject({ status: 404, data: { error: { message: 'Record not found.' } } }),
+    )
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    expect(get.mock.calls.map(([url]) => String(url).split('?')[0]).sort()).toEqual(['lead-status', 'leads/..%2Fall-users', 'leads/create-call-log/..%2Fall-users'])
+    expect(get.mock.calls.every(([, config]) => (config as { quietRefusal?: boolean })?.quietRefusal)).toBe(true)
+    expect([screen.notFound.value, screen.hasLead.value]).toEqual([true, false])
+    expect(showErrorToast).not.toHaveBeenCalled()
+  })
+
+  it('a lead the caller may not work is refused with the back end message and stays on the skeletons', async () => {
+    const { clock } = fakeClock()
+    get.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    expect(showErrorToast).toHaveBeenCalledWith('You are not a member of this campaign.')
+    expect([screen.notFound.value, screen.hasLead.value]).toEqual([false, false])
+  })
+
+  it('a company without lead statuses is told so', async () => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    get.mockImplementation((url: string) =>
+      url.startsWith('lead-status') ? Promise.resolve({ data: [] }) : url.startsWith('leads/create-call-log') ? Promise.resolve({ data: { call_log: { xid: 'log1' } } }) : Promise.resolve({ data: lead('lead1') }),
+    )
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    expect(screen.noStatuses.value).toBe(false)
+    await flushPromises()
+    expect(screen.noStatuses.value).toBe(true)
+  })
+})
+
+describe('leaving the take-action screen', () => {
+  const leave = () => guards.leave[0]({ params: {} }, { params: { id: 'lead1' } }) as Promise<void>
+
+  it('sends one last save of the latest state when something changed, and waits for it', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 12 }) })
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    await leave()
+    // nothing changed since the load: nothing to send
+    expect(post).not.toHaveBeenCalled()
+
+    screen.leadNote.value = 'Customer wants a call on Monday'
+    await advance(1_000)
+    const slow = held()
+    post.mockImplementationOnce(() => slow.reply)
+    const left = leave()
+    await flushPromises()
+    expect(screen.leaving.value).toBe(true)
+    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ lead_note: 'Customer wants a call on Monday', call_time: 13 })])
+    slow.release()
+    await left
+    expect(screen.leaving.value).toBe(false)
+    // saved: leaving again sends nothing more
+    await leave()
+    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+  })
+
+  it('waits at most 3 s for a save that does not answer, and still sends after a hung one', async () => {
+    const { clock, advance } = fakeClock()
+    answerLoads({ lead1: lead('lead1') })
+    const hung = held()
+    post.mockImplementationOnce(() => hung.reply)
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    screen.leadNote.value = 'typed'
+    let done = false
+    void leave().then(() => (done = true))
+    await advance(2_900)
+    expect(done).toBe(false)
+    await advance(200)
+    expect([done, screen.leaving.value]).toEqual([true, false])
+    hung.release()
+    await flushPromises()
+    expect(postsTo('campaigns/update-actioned-lead').map((b) => b.lead_note)).toEqual(['', 'typed'])
+  })
+
+  it('the back button onto another lead saves this one first; a move does not save twice', async () => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }), lead2: lead('lead2', { time_taken: 12 }) })
+    post.mockImplementation((url: string) => Promise.resolve(url === 'campaigns/take-lead-action' ? { data: { lead: { xid: 'lead2' } } } : { data: {} }))
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    screen.callStatus.value = 'connected'
+    await screen.takeLeadAction('next')
+    await guards.update[0]({ params: { id: 'lead2' } }, { params: { id: 'lead1' } })
+    await flushPromises()
+    expect(post).toHaveBeenCalledTimes(1)
+
+    screen.leadNote.value = 'on lead 2'
+    await guards.update[0]({ params: { id: 'lead1' } }, { params: { id: 'lead2' } })
+    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ x_lead_id: 'lead2', lead_note: 'on lead 2' })])
+  })
+
+  it('closing the tab with unsaved work asks the browser to confirm and sends the save with keepalive', async () => {
+    const { clock } = fakeClock()
+    answerLoads({ lead1: lead('lead1', { time_taken: 12 }) })
+    post.mockResolvedValue({ data: {} })
+    const { screen } = mountScreen(clock)
+    await flushPromises()
+    const quiet = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(quiet)
+    expect([quiet.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
+
+    screen.leadNote.value = 'do not lose me'
+    // a session that has ended leaves without asking
+    const loggedOut = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(loggedOut)
+    expect([loggedOut.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
+
+    localStorage.setItem('auth_token', 'token1')
+    const closing = new Event('beforeunload', { cancelable: true })
+    window.dispatchEvent(closing)
+    expect(closing.defaultPrevented).toBe(true)
+    const [[url, body, config]] = post.mock.calls
+    expect([url, (body as Record<string, unknown>).lead_note]).toEqual(['campaigns/update-actioned-lead', 'do not lose me'])
+    expect(config).toMatchObject({ quietRefusal: true, fetchOptions: { keepalive: true } })
+    localStorage.removeItem('auth_token')
   })
 })

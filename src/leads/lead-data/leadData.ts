@@ -106,6 +106,21 @@ export function normalizeFieldName(name: unknown): string {
   return String(name).toLowerCase().replace(/[^a-z0-9]/g, '')
 }
 
+/**
+ * Whether a stored lead data value can be read as a list: none, the empty text, a list
+ * and the JSON text of a list can; any other text or value cannot, and whatever the
+ * lead holds under it must not be overwritten by a list built without it.
+ */
+export function leadDataReadable(value: unknown): boolean {
+  if (value === null || value === undefined || value === '' || Array.isArray(value)) return true
+  if (typeof value !== 'string') return false
+  try {
+    return Array.isArray(JSON.parse(value))
+  } catch {
+    return false
+  }
+}
+
 /** The lead data as a list, whether it came as a list or as the JSON text of one. */
 export function parseLeadData(value: unknown): LeadDataEntry[] {
   if (value === null || value === undefined || value === '') return []

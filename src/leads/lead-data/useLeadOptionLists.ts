@@ -5,6 +5,7 @@
  */
 import { ref } from 'vue'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { apiPath } from '@/app/http/paths'
 import { getCampaignUrl } from '@/common/composables/useCommon'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
@@ -20,7 +21,7 @@ export function useLeadOptionLists(logType: string) {
       const [names, campaigns, users] = await Promise.all([
         adminApiClient.get<ApiBody<{ data?: FormFieldName[] }>>('form-field-names/all'),
         adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl('active', 'self')),
-        adminApiClient.get<ApiBody<{ users?: NamedUser[] }>>(`all-users?log_type=${logType}`),
+        adminApiClient.get<ApiBody<{ users?: NamedUser[] }>>(apiPath`all-users?log_type=${logType}`),
       ])
       allFormFieldNames.value = Array.isArray(names?.data?.data) ? names.data.data : []
       allCampaigns.value = Array.isArray(campaigns?.data) ? campaigns.data : []

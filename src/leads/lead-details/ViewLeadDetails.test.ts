@@ -80,6 +80,32 @@ describe('the lead details drawer', () => {
     expect(values).toEqual(['-', 'Spring Sale', 'Caller', '-', '-'])
   })
 
+  it('reads entries that are no record, or no value, without failing', async () => {
+    mountWidget(ViewLeadDetails, {
+      props: { visible: true, lead: { xid: 'lead9', lead_data: [null, 'text', { id: 1, field_name: 'City' }, { id: 2, field_name: 'Phone', field_value: null }] } } as never,
+      attachTo: document.body,
+      global: { stubs: { LeadLogTable: true, LeadNotesTable: true } },
+    })
+    await flushPromises()
+    const items = [...document.querySelectorAll('.lead-data-details .n-descriptions-table-content')].map((node) => node.textContent?.trim())
+    expect(items[0]).toBe('-')
+    expect(items[1]).toContain('-')
+  })
+
+  it.each([
+    ['hidden by the page and shown again', { visible: false }, { visible: true }],
+    ['handed another lead while shown', { lead: { ...lead, xid: 'lead6' } }, {}],
+  ])('starts on the lead data tab when %s', async (_label, first, second) => {
+    const wrapper = mountDrawer()
+    await flushPromises()
+    wrapper.findComponent(NTabs).vm.$emit('update:value', 'notes')
+    await flushPromises()
+    await wrapper.setProps(first as never)
+    await wrapper.setProps(second as never)
+    await flushPromises()
+    expect((wrapper.vm as unknown as { activeTabKey: string }).activeTabKey).toBe('lead_data')
+  })
+
   it('closing goes back to the lead data tab and tells the page', async () => {
     const wrapper = mountDrawer()
     await flushPromises()

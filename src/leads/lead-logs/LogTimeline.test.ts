@@ -16,7 +16,9 @@ const offsetOf = (url: string) => Number(/offset=(\d+)/.exec(url)?.[1])
 
 type TimelineApi = { currentPage: number; totalRecords: number; allLeadLogs: unknown[] }
 
-beforeEach(() => get.mockReset())
+beforeEach(() => {
+  get.mockReset()
+})
 
 describe('the lead timeline', () => {
   it('pages 23 records 10, 10 and 3, and a refresh while on page 3 shows page 1 again', async () => {
@@ -51,7 +53,25 @@ describe('the lead timeline', () => {
     expect(wrapper.emitted('dataFetched')).toHaveLength(2)
   })
 
-  it('a failed read keeps the rows shown and emits nothing; a late answer for an older page is dropped', async () => {
+  it('another lead shown in the same timeline reads its first page and drops the last lead\'s rows', async () => {
+    get.mockImplementation((url: string) => Promise.resolve(page(10, 12, offsetOf(url))))
+    const wrapper = mountWidget(LogTimeline, { props: { leadId: 'lead3', refresh: false } })
+    await flushPromises()
+    const api = wrapper.vm as unknown as TimelineApi
+    api.currentPage = 2
+    await flushPromises()
+    let answer: (value: unknown) => void = () => {}
+    get.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    await wrapper.setProps({ leadId: 'lead4' })
+    await flushPromises()
+    expect([api.currentPage, api.allLeadLogs.length]).toEqual([1, 0])
+    expect(get.mock.calls.at(-1)?.[0]).toContain('lead_id=lead4&order=id desc&offset=0')
+    answer(page(2, 2))
+    await flushPromises()
+    expect(api.allLeadLogs).toHaveLength(2)
+  })
+
+  it('a failed read keeps the rows shown and emits nothing but the failure; a late answer for an older page is dropped', async () => {
     get.mockResolvedValueOnce(page(10, 30))
     const wrapper = mountWidget(LogTimeline, { props: { leadId: 'lead3', refresh: false } })
     await flushPromises()
@@ -61,6 +81,8 @@ describe('the lead timeline', () => {
     await flushPromises()
     expect(api.allLeadLogs).toHaveLength(10)
     expect(wrapper.emitted('dataFetched')).toHaveLength(1)
+    // the owner hears of the failure, so its refresh flag does not stay set
+    expect(wrapper.emitted('fetchFailed')).toHaveLength(1)
 
     let answerOld: (value: unknown) => void = () => {}
     get.mockImplementationOnce(() => new Promise((resolve) => (answerOld = resolve)))

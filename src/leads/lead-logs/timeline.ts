@@ -1,4 +1,5 @@
 /** The lead history as the timeline shows it: one sentence per record, by its log type. */
+import { queryValue } from '@/app/http/paths'
 
 export interface TimelineRecord {
   xid?: string
@@ -26,7 +27,7 @@ export const TIMELINE_FIELDS =
 /** The history of one lead, newest first; the lead travels as a plain parameter. */
 export function timelineUrl(leadId: string, page: number): string {
   const offset = (Math.max(1, page) - 1) * TIMELINE_PAGE_SIZE
-  return `lead-logs?fields=${TIMELINE_FIELDS}&log_type=all&page_name=lead_action&lead_id=${leadId}&order=id desc&offset=${offset}&limit=${TIMELINE_PAGE_SIZE}`
+  return `lead-logs?fields=${TIMELINE_FIELDS}&log_type=all&page_name=lead_action&lead_id=${queryValue(leadId)}&order=id desc&offset=${offset}&limit=${TIMELINE_PAGE_SIZE}`
 }
 
 const LINES: Record<string, { icon: TimelineIcon; textKey: string; withCreator: boolean }> = {
