@@ -104,6 +104,19 @@ describe('admin client requests', () => {
     expect(sent[0].url).toBe('http://crm.test/api/v1/manual-call-report/export?log_type=call_log&page=2')
   })
 
+  it('a request marked keepalive asks the browser to finish it after the page has gone', async () => {
+    const inits: RequestInit[] = []
+    const { adminApiClient } = createClients({
+      fetch: async (url: string, init: RequestInit) => {
+        inits.push(init)
+        return answer(200, { data: {} })(url, init)
+      },
+    })
+    await adminApiClient.post('campaigns/update-actioned-lead', { x: 1 }, { keepalive: true })
+    await adminApiClient.post('campaigns/update-actioned-lead', { x: 2 })
+    expect(inits.map((init) => init.keepalive ?? false)).toEqual([true, false])
+  })
+
   it.each([
     ['http://crm.test/api/v1', 'user', undefined, 'http://crm.test/api/v1/user'],
     ['http://crm.test/api/v1/', '/user', undefined, 'http://crm.test/api/v1/user'],

@@ -46,6 +46,8 @@ export interface RequestConfig {
   quietRefusal?: boolean
   /** Cancels the request; it then rejects with nothing and nothing is shown. */
   signal?: AbortSignal
+  /** The request outlives the page (a last save while the tab closes). */
+  keepalive?: boolean
 }
 
 /** A client whose calls resolve with the reply body rather than the transport reply. */
@@ -169,6 +171,7 @@ function createHttpClient(options: HttpClientOptions): ApiClient {
         headers,
         body,
         signal: controller.signal,
+        ...(config.keepalive ? { keepalive: true } : {}),
       })
       const replyBody = await readBody(response, config.responseType)
       if (response.ok) return replyBody as never

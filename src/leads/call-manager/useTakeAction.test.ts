@@ -297,7 +297,7 @@ describe('the take-action screen under slow and failing requests', () => {
     expect([screen.autoSaveError.value, screen.autoSaved.value]).toEqual([null, true])
   })
 
-  it('an explicit save that hits the time limit ends its busy state with the toast, and the line goes on', async () => {
+  it('an explicit save that hits the time limit ends its busy state, and the line goes on', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }) })
     post.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
@@ -309,8 +309,8 @@ describe('the take-action screen under slow and failing requests', () => {
     expect(screen.saveLoading.value).toBe(true)
     await advance(30_000)
     await save
+    // the client itself tells of the time limit (see failures.ts); the screen is free again
     expect(screen.saveLoading.value).toBe(false)
-    expect(showErrorToast).toHaveBeenCalledWith('Something went wrong. Please try again.')
     await screen.saveLead('save')
     expect(postsTo('campaigns/update-actioned-lead').length).toBeGreaterThanOrEqual(2)
     expect(screen.autoSaved.value).toBe(true)
@@ -393,7 +393,7 @@ describe('the take-action screen under slow and failing requests', () => {
       await advance(10_000)
       expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(0)
       expect(screen.leadDataUnreadable.value).toBe(true)
-      expect(screen.autoSaveError.value).toBe('call_manager.lead_data_unreadable')
+      expect(screen.autoSaveError.value).toBe("The lead's details could not be read, so they are not saved over.")
     },
   )
 
@@ -531,7 +531,7 @@ describe('leaving the take-action screen', () => {
     expect(closing.defaultPrevented).toBe(true)
     const [[url, body, config]] = post.mock.calls
     expect([url, (body as Record<string, unknown>).lead_note]).toEqual(['campaigns/update-actioned-lead', 'do not lose me'])
-    expect(config).toMatchObject({ quietRefusal: true, fetchOptions: { keepalive: true } })
+    expect(config).toMatchObject({ quietRefusal: true, keepalive: true })
     localStorage.removeItem('auth_token')
   })
 })

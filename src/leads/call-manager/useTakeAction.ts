@@ -57,7 +57,7 @@ export const LEAVE_SAVE_WAIT_MS = 3000
  * (The clients take the HTTP library's request options; these ask it for a fetch with
  * keepalive, which the browser finishes after the page is gone.)
  */
-export const KEEPALIVE_REQUEST = { adapter: 'fetch', fetchOptions: { keepalive: true } } as const
+export const KEEPALIVE_REQUEST = { keepalive: true } as const
 
 const UPDATE_URL = 'campaigns/update-actioned-lead'
 const MOVE_URL = 'campaigns/take-lead-action'
