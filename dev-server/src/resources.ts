@@ -271,7 +271,7 @@ function normalise(name: string, field: FieldDef, raw: unknown): { value: unknow
   let value = raw
   if (typeof value === 'string') {
     if (!field.noTrim) value = value.trim()
-    if (value === '') value = null
+    if (value === '' && !field.keepEmpty) value = null
   }
   if (value === null || value === undefined) return { value: null }
   switch (field.type) {
@@ -433,6 +433,8 @@ export async function handleGeneric(
 ): Promise<Reply> {
   const { def, route: generic, xid } = match
   const permission = actionPermission(def, ROUTE_ACTION[generic])
+  const refused = def.guard?.(ctx)
+  if (refused) return refused
   if (permission !== null && !ctx.can(permission)) return Reply.fail(403, FORBIDDEN_MESSAGE)
   const schemas = new SchemaBuilder(reg, ctx)
   const schema = schemas.of(def)

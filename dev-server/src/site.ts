@@ -2,7 +2,9 @@
 // whole-page targets of the menus, the sample files, the built front end and the one server page.
 // The first route whose path matches serves the request; the page is the last.
 
+import { csvText } from './csv.ts'
 import type { Row } from './db.ts'
+import { decodeId } from './hash.ts'
 import { sendBytes, sendPlain, type Incoming } from './http.ts'
 import { pageConfig } from './state.ts'
 import {
@@ -95,9 +97,20 @@ async function serveFrontEnd({ req, res, origin, instance }: Incoming, pathname:
   sendBytes(res, method, html, { 'content-type': 'text/html; charset=utf-8', 'cache-control': 'no-store' })
 }
 
+/** One language's texts as a CSV file (`group,key,<language key>`, as the import reads them); no session. */
+function serveLanguageCsv({ req, res, instance }: Incoming, pathname: string): void {
+  const { db } = instance.state
+  const lang = db.get('langs', decodeId(pathname.slice('/download-lang-csv/'.length)))
+  if (!lang) return sendPlain(res, 404, 'Not found')
+  const entries = db.filter('translations', (t) => t.lang_id === lang.id)
+  const text = csvText([['group', 'key', String(lang.key)], ...entries.map((t) => [t.group, t.key, t.value])])
+  sendBytes(res, req.method ?? 'GET', text, { ...CSV_DOWNLOAD, 'content-disposition': `attachment; filename="${String(lang.key).replace(/[^A-Za-z0-9_-]/g, '_')}.csv"` })
+}
+
 const SITE_ROUTES: SiteRoute[] = [
   { matches: (pathname) => pathname.startsWith('/uploads/'), serve: serveUpload },
   { matches: (pathname) => pathname.startsWith('/Modules/'), serve: serveModuleScript },
+  { matches: (pathname) => /^\/download-lang-csv\/[^/]+$/.test(pathname), serve: serveLanguageCsv },
   fixed(['/whatsapp-automation/', '/whatsapp-automation'], WHATSAPP_PAGE, { 'content-type': 'text/html; charset=utf-8' }),
   fixed(['/TOLMARIN-CRM.apk'], APK_BYTES, {
     'content-type': 'application/vnd.android.package-archive',

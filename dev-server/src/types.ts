@@ -189,6 +189,8 @@ export interface FieldDef {
   hidden?: boolean
   /** Not trimmed (passwords). */
   noTrim?: boolean
+  /** An empty text stays an empty text instead of becoming null (separators). */
+  keepEmpty?: boolean
   /** Words used in messages; default the name with "_" as blanks. */
   label?: string
 }
@@ -225,6 +227,8 @@ export interface ResourceDef {
   always?: string[]
   /** Default true: rows carry company_id and are scoped to the user's company. */
   tenant?: boolean
+  /** Who may reach the resource at all, before its permission: answer a Reply to refuse. */
+  guard?: (ctx: Ctx) => void | Reply
   /** Extra visibility rule applied before everything else (lists, show, update, delete). */
   scope?: (rows: Row[], ctx: Ctx) => Row[]
   /** Generic routes offered (default all). */

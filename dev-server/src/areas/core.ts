@@ -86,7 +86,11 @@ export function companyRecord(ctx: Ctx, company: Row): Record<string, unknown> {
     lang_id: company.lang_id ?? null,
     x_lang_id: encodeNullable(company.lang_id),
     lang: lang ? { id: lang.id, xid: encodeId(lang.id), key: lang.key, name: lang.name } : null,
+    auto_detect_timezone: company.auto_detect_timezone ?? 0,
+    login_image: company.login_image ?? null,
+    login_image_url: ctx.fileUrl(company.login_image),
   })
+  if (ctx.appType === 'non-saas') record.app_debug = company.app_debug ?? 0
   if (ctx.appType === 'saas') {
     const plan = ctx.db.get('subscription_plans', company.subscription_plan_id)
     Object.assign(record, {

@@ -1,6 +1,6 @@
-// Settings: the company's lead statuses and the translations import.
+// Settings: the company's lead statuses (languages and translations are company-settings.ts's).
 
-import { defineResource, route, seed } from '../resources.ts'
+import { defineResource, seed } from '../resources.ts'
 import { addTranslations } from '../fixtures/translations.ts'
 import { settingsTexts } from '../fixtures/lang/settings.ts'
 import { FIXTURE } from '../fixtures/core.ts'
@@ -27,20 +27,6 @@ defineResource({
   permissions: { view: null, create: 'lead_status_create', edit: 'lead_status_edit', delete: 'lead_status_delete' },
   defaultFields: 'id,xid,name,color',
 })
-
-const IMPORT_TYPES = ['csv', 'xlsx']
-
-route('POST', 'translations/import', (ctx) => {
-  const file = ctx.files.file?.[0]
-  if (!file) return ctx.refuse({ file: ['The file field is required.'] }, 'The file field is required.')
-  const extension = file.name.includes('.') ? file.name.split('.').pop()!.toLowerCase() : ''
-  if (!IMPORT_TYPES.includes(extension)) {
-    const message = `The file must be a file of type: ${IMPORT_TYPES.join(', ')}.`
-    return ctx.refuse({ file: [message] }, message)
-  }
-  const lines = extension === 'csv' ? new TextDecoder().decode(file.bytes).split(/\r?\n/).filter((line) => line.trim() !== '') : []
-  return ctx.ok({ imported: Math.max(0, lines.length - 1) })
-}, { permission: 'translations_create' })
 
 seed(({ db }) => {
   addTranslations(db, settingsTexts)
