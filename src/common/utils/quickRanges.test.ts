@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { companyMonthStart, companyToday, quickRangeBounds, quickRangeDays, type QuickRange } from './quickRanges'
 
 // Tuesday 20:00 in UTC and in the browser's day, already Wednesday 01:30 in the company's zone.
@@ -6,9 +6,8 @@ const WEDNESDAY_IN_KOLKATA = '2024-03-05T20:00:00Z'
 // Tuesday 11:00 UTC, Wednesday 01:00 on the islands fourteen hours ahead.
 const WEDNESDAY_IN_KIRITIMATI = '2024-03-05T11:00:00Z'
 
-const browserZone = process.env.TZ
 afterEach(() => {
-  process.env.TZ = browserZone
+  vi.unstubAllEnvs()
 })
 
 describe('quick ranges on a Wednesday in a zone ahead of the browser', () => {
@@ -23,7 +22,7 @@ describe('quick ranges on a Wednesday in a zone ahead of the browser', () => {
 
   for (const browser of ['UTC', 'America/Los_Angeles']) {
     it.each(cases)(`browser in ${browser}: %s, %s, %s`, (zone, now, range, days, bounds) => {
-      process.env.TZ = browser
+      vi.stubEnv('TZ', browser)
       expect(quickRangeDays(range, zone, now)).toEqual(days)
       expect(quickRangeBounds(range, zone, now)).toEqual(bounds)
     })
