@@ -7,7 +7,7 @@ import { FIXTURE } from './fixtures/core.ts'
 import { encodeId } from './hash.ts'
 import { defineResource, route, seed } from './resources.ts'
 import { startServer } from './server.ts'
-import { useTestServer } from './testing.ts'
+import { useTestServer, type Json } from './testing.ts'
 
 // A resource of this test only (each test file has its own module graph, so no other server sees it).
 defineResource({
