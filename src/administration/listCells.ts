@@ -3,10 +3,26 @@
  * in one place for the three lists, so it can give way to a shared row-action
  * renderer without touching the pages.
  */
-import { h, type Component } from 'vue'
+import { h, type Component, type VNodeChild } from 'vue'
 import { NButton, NSpace, NTag } from 'naive-ui'
 import { statusColors } from '@/common/composables/useCommon'
-import type { Row } from '@/common/composables/useDataTable'
+import { columnSortOrder, type Row, type TableSorter } from '@/common/composables/useDataTable'
+import type { ListColumn } from './listColumns'
+
+/** A data column of the list: its heading, the cell drawn by `render` (else the plain value), sorted through the list when it sorts. */
+export function dataColumn<T extends Row>(
+  column: ListColumn,
+  t: (key: string) => string,
+  sorter: TableSorter,
+  render?: (row: T) => VNodeChild,
+) {
+  return {
+    title: t(column.title),
+    key: column.key,
+    render,
+    ...(column.sorter ? { sorter: true as const, sortOrder: columnSortOrder(sorter, column.key) } : {}),
+  }
+}
 
 export interface RowAction {
   icon: Component
@@ -48,4 +64,15 @@ export function statusTag(status: unknown, t: (key: string) => string) {
   const key = String(status ?? '')
   const type = statusColors[key as keyof typeof statusColors] ?? 'default'
   return h(NTag, { type, size: 'small', bordered: false }, () => (key ? t(`common.${key}`) : ''))
+}
+
+/**
+ * The cells of a person's list (staff, salesmen): the creation time as the company
+ * writes it, kept in reading order on a right-to-left page, and the status tag.
+ */
+export function personCells(t: (key: string) => string, formatDateTime: (value: string) => string) {
+  return {
+    created_at: (row: { created_at?: string | null }) => (row.created_at ? h('bdi', formatDateTime(row.created_at)) : ''),
+    status: (row: { status?: unknown }) => statusTag(row.status, t),
+  }
 }

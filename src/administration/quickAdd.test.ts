@@ -9,7 +9,7 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 import type { User } from '@/app/types'
 import { getByLabelText } from '@/test-support/labels'
 import { buttonNamed, mountWithSession, unmountAll } from '@/test-support/mountWithSession'
-import RoleAddButton from './roles/RoleAddButton.vue'
+import RoleAddButton from './roles/RoleAddButton'
 import { StaffAddButton, StaffMemberAddButton } from './staff-members'
 
 const holder = (...names: string[]): User => ({ xid: 'u2', role: { name: 'manager', perms: names.map((name) => ({ name })) } })
