@@ -6,7 +6,7 @@
  */
 import { ref } from 'vue'
 import { showErrorToast, showNotification } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT, isRefusal, isUnexplainedFailure } from '@/common/composables/useAddEditRequest'
+import { isRefusal } from '@/common/composables/useAddEditRequest'
 import type { PersonStatus } from '../personFields'
 import { refusalText } from '../refusal'
 import { setStaffStatus } from './api'
@@ -39,8 +39,8 @@ export function useBulkStatus(list: BulkStatusTable, fallbackText: () => string)
       })
       list.table.selectedRowKeys = []
       await list.fetch()
-    } catch (failure) {
-      if (isUnexplainedFailure(failure)) showErrorToast(GENERIC_FAILURE_TEXT)
+    } catch {
+      // the client has shown why
     } finally {
       busy.value = false
     }
