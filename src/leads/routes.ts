@@ -9,7 +9,7 @@ export const dashboardRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/dashboard',
         name: 'admin.dashboard.index',
-        component: ScreenPending,
+        component: () => import('./dashboard/DashboardPage.vue'),
         meta: { requireAuth: true, menuParent: 'dashboard', menuKey: () => 'dashboard' },
       },
     ],
