@@ -19,6 +19,7 @@ const downloadBlob = vi.fn()
 vi.mock('@/common/utils/download', () => ({ downloadBlob: (...args: unknown[]) => downloadBlob(...args) }))
 
 import type { VueWrapper } from '@vue/test-utils'
+import { NSelect, type SelectOption } from 'naive-ui'
 import { getByLabelText } from '@/test-support/labels'
 import { flushPromises, mountPage } from '@/test-support/mountPage'
 import type { ReportFilters } from './reportFilters'
@@ -68,6 +69,11 @@ describe('the employee call report', () => {
     expect(getCallReport.mock.calls).toEqual([[FIRST, { only_filters: 1 }, expect.objectContaining({ signal: expect.any(AbortSignal) })]])
     expect(figures()).toEqual(['Total Calls0', 'Connected0', 'Not Connected0', 'Notes0', 'Follow-ups0', 'Talk Time00:00:00'])
     expect((wrapper.vm as unknown as Page).filters).toMatchObject({ start_date: '2024-03-01', end_date: '2024-03-06' })
+    // the employee select finds a name or an e-mail, and shows the name
+    const filter = wrapper.findComponent(NSelect).props('filter') as (pattern: string, option: SelectOption) => boolean
+    const [caller] = wrapper.findComponent(NSelect).props('options') as SelectOption[]
+    expect(caller.label).toBe('Caller')
+    expect([filter('CALLER@ex', caller), filter('call', caller), filter('admin', caller)]).toEqual([true, true, false])
     for (const label of ['Employee', 'Campaign', 'Start date', 'End date', 'Min sec', 'Max sec', 'Status', 'Talk time bucket', 'Notes', 'Follow-up']) {
       expect(getByLabelText(label)).toBeTruthy()
     }

@@ -1,7 +1,17 @@
-/** The report's table columns: fixed English titles over the reply's fields, shown as received. */
+/**
+ * The report's table columns: fixed English titles over the reply's fields, shown as
+ * received. Each value keeps its own writing direction ("0-15 sec" reads so in a
+ * right-to-left page too).
+ */
+import { h } from 'vue'
 import type { DataTableColumn } from 'naive-ui'
 
-const columns = (pairs: [string, string][]): DataTableColumn[] => pairs.map(([title, key]) => ({ title, key }))
+const columns = (pairs: [string, string][]): DataTableColumn[] =>
+  pairs.map(([title, key]) => ({
+    title,
+    key,
+    render: (row: Record<string, unknown>) => h('bdi', row[key] === null || row[key] === undefined ? '' : String(row[key])),
+  }))
 
 export const summaryColumns = columns([
   ['Name', 'name'],
