@@ -25,6 +25,7 @@ test.describe('dashboard', () => {
     await signIn(page)
     const dashboard = new DashboardPage(page)
     await dashboard.open()
+    await expect(page).toHaveTitle('Dashboard - Acme Corp')
     await dashboard.pickRange('15-03-2025', '15-03-2025')
     await expect(dashboard.figure('Call Made')).toHaveText(String(calls.length))
     const [, picked] = await api.requests({ path: 'dashboard', method: 'POST' })

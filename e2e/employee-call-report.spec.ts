@@ -35,6 +35,7 @@ test.describe('employee call report', () => {
     await signIn(page)
     const report = new EmployeeCallReportPage(page)
     await openWeek(report)
+    await expect(page).toHaveTitle('Employee Call Report - Acme Corp')
     expect((await api.requests({ path: 'employee-call-report' })).map((r) => r.query)).toEqual([{ only_filters: '1' }])
 
     // found by e-mail, shown by name
