@@ -9,7 +9,7 @@ export const dashboardRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/dashboard',
         name: 'admin.dashboard.index',
-        component: ScreenPending,
+        component: () => import('./dashboard/DashboardPage.vue'),
         meta: { requireAuth: true, menuParent: 'dashboard', menuKey: () => 'dashboard' },
       },
     ],
@@ -104,7 +104,7 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/employee-call-report',
         name: 'admin.employee_call_report.index',
-        component: ScreenPending,
+        component: () => import('./employee-call-report/EmployeeCallReport.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'employee_call_report' },
       },
       {
