@@ -5,7 +5,7 @@
  */
 import { nextTick } from 'vue'
 import { createI18n, type I18n, type I18nOptions } from 'vue-i18n'
-import { baseApiClient, type ApiBody } from './http/clients'
+import { getLangTranslations } from './api'
 import { defaultText } from './default-texts'
 
 export type AppI18n = I18n<Record<string, Messages>, Record<string, never>, Record<string, never>, string, false>
@@ -97,7 +97,7 @@ export async function applyLangTranslations(reply: LangTransReply, i18n: AppI18n
 }
 
 export async function loadLangTranslations(i18n: AppI18n, lang: string): Promise<void> {
-  const reply = await baseApiClient.get<ApiBody<LangTransReply['data']['data']> & LangTransReply>('lang-trans')
+  const reply = await getLangTranslations()
   await applyLangTranslations(reply, i18n, lang)
 }
 

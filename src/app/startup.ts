@@ -11,6 +11,7 @@ import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
 import { appConfig } from './config'
 import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './http/clients'
+import { logout } from './api'
 import { armIdleLogout, type IdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
@@ -173,7 +174,7 @@ export async function startApp(
 export async function boot(): Promise<Booted | null> {
   try {
     const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
-    idle = armIdleLogout({ client: adminApiClient, forcedLogout })
+    idle = armIdleLogout({ logout, forcedLogout })
 
     const modules = await moduleLoader()
     await modules?.runModulePluginScripts(appConfig.modules)
