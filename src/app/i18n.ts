@@ -22,6 +22,21 @@ export interface LangTransReply {
   data: { data: Array<{ key: string; name?: string; translations?: TranslationEntry[] }> }
 }
 
+let pageI18n: AppI18n | null = null
+
+/**
+ * The page's translation facility, for code outside components (the failure texts,
+ * the language switch); null until start-up has created it. Components use `useI18n`.
+ */
+export function currentI18n(): AppI18n | null {
+  return pageI18n
+}
+
+/** Start-up hands over the page's facility once; tests hand over theirs, or null. */
+export function setCurrentI18n(i18n: AppI18n | null): void {
+  pageI18n = i18n
+}
+
 /** Sets the facility's language and the page's `lang`, for the browser and assistive technology. */
 export function setI18nLocale(i18n: AppI18n, locale: string): void {
   const global = i18n.global as unknown as { locale: string | { value: string } }

@@ -14,7 +14,7 @@ import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './h
 import { logout } from './api'
 import { armIdleLogout, type IdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
-import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
+import { createAppI18n, currentI18n, loadLangTranslations, setCurrentI18n, type AppI18n } from './i18n'
 import './shell-texts'
 import { registerCallPlugin } from './phone-bridge'
 import { createAppRouter, catchAllRoute } from './router'
@@ -33,7 +33,6 @@ import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue
 export const PIECE_WAIT_MS = 10_000
 
 let idle: IdleLogout | null = null
-let pageI18n: AppI18n | null = null
 
 /** The idle logout of this page, for screens that count as activity on their own. */
 export function idleLogout(): IdleLogout | null {
@@ -92,7 +91,7 @@ function missingModules(modules: ModuleLoader | null): string[] {
 
 /** Texts for notices: the page's facility, or one with only the built-in texts. */
 function translate(key: string): string {
-  return (pageI18n ?? createAppI18n()).global.t(key)
+  return (currentI18n() ?? createAppI18n()).global.t(key)
 }
 
 export async function startApp(
@@ -111,7 +110,7 @@ export async function startApp(
 
   const app = createApp(App)
   const i18n = createAppI18n({ legacy: false, globalInjection: true, locale: store.state.auth.lang, warnHtmlMessage: false })
-  pageI18n = i18n
+  setCurrentI18n(i18n)
   const textsLoaded = loadTexts(i18n, store.state.auth.lang)
   // Texts that take too long arrive on a page already shown with the built-in ones.
   await withTimeLimit(
@@ -134,6 +133,7 @@ export async function startApp(
   app.component('admin-page-filters', AdminPageFilters)
   app.component('admin-page-table-content', AdminPageTableContent)
   /* eslint-enable vue/component-definition-name-casing */
+  // Published page-wide for module plug-ins; the application's own code asks currentI18n().
   window.i18n = i18n
 
   modules?.installModules(app, await mains, { routes: router, store })
