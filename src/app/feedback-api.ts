@@ -1,11 +1,25 @@
 /** The widget kit's toasts, notifications and dialogs, rendered in trees of their own. */
 import { createDiscreteApi, NButton, type ConfigProviderProps, type NotificationApi } from 'naive-ui'
 import { h, type Ref } from 'vue'
+import { registerDefaultTexts } from './default-texts'
+import { currentI18n } from './i18n'
+
+registerDefaultTexts({ common: { notifications: 'Notifications' } })
 
 export type Corner = 'bottom-right' | 'bottom-left' | 'top-right' | 'top-left'
 
+/** Toasts and notifications live in a named region of the page, so assistive technology can tell them apart. */
+function feedbackRegion(): HTMLElement {
+  const region = document.createElement('section')
+  region.className = 'feedback-region'
+  region.setAttribute('aria-label', currentI18n()?.global.t('common.notifications') ?? 'Notifications')
+  document.body.appendChild(region)
+  return region
+}
+
 export function createFeedbackApi(configProviderProps: Ref<ConfigProviderProps>) {
-  const { message, dialog } = createDiscreteApi(['message', 'dialog'], { configProviderProps })
+  const to = feedbackRegion()
+  const { message, dialog } = createDiscreteApi(['message', 'dialog'], { configProviderProps, messageProviderProps: { to } })
   // Each corner is its own notification container.
   const corners = new Map<Corner, NotificationApi>()
   const notification = (corner: Corner) => {
@@ -13,7 +27,7 @@ export function createFeedbackApi(configProviderProps: Ref<ConfigProviderProps>)
     if (!api) {
       api = createDiscreteApi(['notification'], {
         configProviderProps,
-        notificationProviderProps: { placement: corner, max: 4 },
+        notificationProviderProps: { placement: corner, max: 4, to },
       }).notification
       corners.set(corner, api)
     }
