@@ -16,52 +16,29 @@ import { isSaasSuperadmin } from './getters'
 import type { AuthState } from './state'
 
 /**
- * Every refresh asks the back end and commits what it answers. A failure changes
+ * A refresh asks the back end and commits what it answers. A failure changes
  * nothing: the client has shown what there is to show, and the store keeps its values.
  */
+async function refresh<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
+  try {
+    apply(await request())
+  } catch {
+    // kept as it was
+  }
+}
+
 export const actions: ActionTree<AuthState, unknown> = {
-  async updateUser({ commit }) {
-    try {
-      const body = await getUser()
-      commit('updateUser', body.data.user)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateGlobalSetting({ commit }) {
-    try {
-      const body = await getGlobalSetting()
-      commit('updateGlobalSetting', body.data.global_setting)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateApp({ commit }) {
-    try {
-      const body = await getApp()
+  updateUser: ({ commit }) => refresh(getUser, (body) => commit('updateUser', body.data.user)),
+  updateGlobalSetting: ({ commit }) => refresh(getGlobalSetting, (body) => commit('updateGlobalSetting', body.data.global_setting)),
+  updateApp: ({ commit }) =>
+    refresh(getApp, (body) => {
       commit('updateApp', body.data.app)
       commit('updateAddMenus', body.data.shortcut_menus?.credentials ?? [])
       commit('updateEmailVerifiedSetting', body.data.email_setting_verified)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateAllLangs({ commit }) {
-    try {
-      const body = await getAllLangs()
-      commit('updateAllLangs', body.data.langs)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateVisibleSubscriptionModules({ commit }) {
-    try {
-      const body = await getVisibleSubscriptionModules()
-      commit('updateVisibleSubscriptionModules', body.data)
-    } catch {
-      // kept as it was
-    }
-  },
+    }),
+  updateAllLangs: ({ commit }) => refresh(getAllLangs, (body) => commit('updateAllLangs', body.data.langs)),
+  updateVisibleSubscriptionModules: ({ commit }) =>
+    refresh(getVisibleSubscriptionModules, (body) => commit('updateVisibleSubscriptionModules', body.data)),
   /**
    * Takes a granted sign-in: the user and the token (handed on to the phone app),
    * then the expiry that makes the session live, the visible modules, and in a saas
