@@ -12,7 +12,7 @@ import type { Router } from 'vue-router'
 import { appConfig } from './config'
 import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './http/clients'
 import { logout } from './api'
-import { armIdleLogout, type IdleLogout } from './http/idle-logout'
+import { armPageIdleLogout } from './http/idle-logout'
 import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, currentI18n, loadLangTranslations, setCurrentI18n, type AppI18n } from './i18n'
 import './shell-texts'
@@ -32,12 +32,8 @@ import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue
 /** How long start-up waits for its own pieces (texts, theme, the module loader) before going on. */
 export const PIECE_WAIT_MS = 10_000
 
-let idle: IdleLogout | null = null
-
-/** The idle logout of this page, for screens that count as activity on their own. */
-export function idleLogout(): IdleLogout | null {
-  return idle
-}
+// Screens import it from the idle logout's own module; the entry keeps the name for those not moved yet.
+export { idleLogout } from './http/idle-logout'
 
 export interface Booted {
   app: VueApp
@@ -174,7 +170,7 @@ export async function startApp(
 export async function boot(): Promise<Booted | null> {
   try {
     const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
-    idle = armIdleLogout({ logout, forcedLogout })
+    armPageIdleLogout({ logout, forcedLogout })
 
     const modules = await moduleLoader()
     await modules?.runModulePluginScripts(appConfig.modules)

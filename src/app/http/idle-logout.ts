@@ -89,3 +89,17 @@ export function armIdleLogout(options: IdleLogoutOptions): IdleLogout {
     },
   }
 }
+
+let pageIdle: IdleLogout | null = null
+
+/** The page's idle logout once start-up has armed it, for screens that count as activity on their own. */
+export function idleLogout(): IdleLogout | null {
+  return pageIdle
+}
+
+/** Start-up arms the page's idle logout, once per page load. */
+export function armPageIdleLogout(options: IdleLogoutOptions): IdleLogout {
+  pageIdle?.stop()
+  pageIdle = armIdleLogout(options)
+  return pageIdle
+}
