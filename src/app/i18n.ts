@@ -1,12 +1,12 @@
 /**
  * The translation facility. Texts are keys (`group.key`) resolved against the
  * messages the back end serves; only the current language's messages are held.
- * A key the back end does not serve shows its built-in English text (default-texts.ts).
+ * A key the back end does not serve shows its built-in English text (defaultTexts.ts).
  */
 import { nextTick } from 'vue'
 import { createI18n, type I18n, type I18nOptions } from 'vue-i18n'
 import { getLangTranslations } from './api'
-import { defaultText } from './default-texts'
+import { defaultText } from './defaultTexts'
 
 export type AppI18n = I18n<Record<string, Messages>, Record<string, never>, Record<string, never>, string, false>
 export type Messages = Record<string, Record<string, string>>

@@ -12,19 +12,19 @@ import type { Router } from 'vue-router'
 import { appConfig } from './config'
 import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './http/clients'
 import { logout } from './api'
-import { armPageIdleLogout } from './http/idle-logout'
+import { armPageIdleLogout } from './http/idleLogout'
 import { publishHost, type ModuleHost } from './host'
 import { createAppI18n, currentI18n, loadLangTranslations, setCurrentI18n, type AppI18n } from './i18n'
-import './shell-texts'
-import { registerCallPlugin } from './phone-bridge'
+import './shellTexts'
+import { registerCallPlugin } from './phoneBridge'
 import { createAppRouter, catchAllRoute } from './router'
 import { registerRouter, reloadPage } from './navigation'
 import { createStore, type AppStore } from './store'
 import { showNotification } from './feedback'
-import { installPageTitle } from './page-title'
+import { installPageTitle } from './pageTitle'
 import { loadDarkTheme } from './theme'
-import { withTimeLimit } from './time-limit'
-import { firstScreen, offerReloadOnMissingCode, showStartupFailure } from './load-failures'
+import { withTimeLimit } from './timeLimit'
+import { firstScreen, offerReloadOnMissingCode, showStartupFailure } from './loadFailures'
 import App from './App.vue'
 import AdminPageFilters from '@/common/components/AdminPageFilters.vue'
 import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue'
@@ -33,7 +33,7 @@ import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue
 export const PIECE_WAIT_MS = 10_000
 
 // Screens import it from the idle logout's own module; the entry keeps the name for those not moved yet.
-export { idleLogout } from './http/idle-logout'
+export { idleLogout } from './http/idleLogout'
 
 export interface Booted {
   app: VueApp

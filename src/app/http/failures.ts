@@ -9,7 +9,7 @@
  * A caller that shows a failure its own way sends the request with `quietRefusal`
  * and may still word it with `failureMessage`.
  */
-import { defaultText, registerDefaultTexts } from '../default-texts'
+import { defaultText, registerDefaultTexts } from '../defaultTexts'
 import { preloadFeedback, showErrorToast, showNotification } from '../feedback'
 import { currentI18n } from '../i18n'
 import { reloadPage } from '../navigation'

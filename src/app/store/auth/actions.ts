@@ -11,7 +11,7 @@ import {
 import { appConfig } from '../../config'
 import { clearSessionStorage } from '../../storage'
 import { navigateTo } from '../../navigation'
-import { syncNativeToken } from '../../phone-bridge'
+import { syncNativeToken } from '../../phoneBridge'
 import { isSaasSuperadmin } from './getters'
 import type { AuthState } from './state'
 

@@ -10,13 +10,13 @@ vi.mock('../../api', () => ({
 }))
 vi.mock('../../http/clients', () => ({ setAdminToken: vi.fn() }))
 vi.mock('../../navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
-vi.mock('../../phone-bridge', () => ({ syncNativeToken: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../phoneBridge', () => ({ syncNativeToken: vi.fn(() => Promise.resolve()) }))
 
 import { getAllLangs, getApp, logout, type SignedIn } from '../../api'
 import { appConfig } from '../../config'
 import { setAdminToken } from '../../http/clients'
 import { navigateTo } from '../../navigation'
-import { syncNativeToken } from '../../phone-bridge'
+import { syncNativeToken } from '../../phoneBridge'
 import { createStore } from '..'
 import { companyIsRtl, sessionIsLive } from './getters'
 

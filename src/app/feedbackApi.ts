@@ -1,7 +1,7 @@
 /** The widget kit's toasts, notifications and dialogs, rendered in trees of their own. */
 import { createDiscreteApi, NButton, type ConfigProviderProps, type NotificationApi } from 'naive-ui'
 import { h, type Ref } from 'vue'
-import { registerDefaultTexts } from './default-texts'
+import { registerDefaultTexts } from './defaultTexts'
 import { currentI18n } from './i18n'
 
 registerDefaultTexts({ common: { notifications: 'Notifications' } })

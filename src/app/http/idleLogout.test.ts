@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { armIdleLogout, IDLE_DELAY_MS, type IdleLogout } from './idle-logout'
+import { armIdleLogout, IDLE_DELAY_MS, type IdleLogout } from './idleLogout'
 
 const MINUTE = 60_000
 
