@@ -1,5 +1,5 @@
 import type { RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
 import { leadStatusSettingsRoute } from '@/leads/routes'
 import type { AppType } from '@/app/config'
 

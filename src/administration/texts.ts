@@ -1,5 +1,5 @@
 /** Built-in English texts the staff, roles and salesmen screens share. */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
   common: {

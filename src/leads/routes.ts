@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
 
 export const dashboardRoutes: RouteRecordRaw[] = [
   {

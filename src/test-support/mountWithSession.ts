@@ -4,7 +4,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import type { Component } from 'vue'
 import { createAppI18n, type Messages } from '@/app/i18n'
-import '@/app/shell-texts'
+import '@/app/shellTexts'
 import { createStore, type AppStore } from '@/app/store'
 import type { User } from '@/app/types'
 

@@ -1,5 +1,5 @@
 /** Built-in English texts of the roles page, its drawer and its permission matrix. */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import '../texts'
 
 registerDefaultTexts({

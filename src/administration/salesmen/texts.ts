@@ -1,5 +1,5 @@
 /** Built-in English texts of the salesmen page and its drawer. */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import '../texts'
 
 registerDefaultTexts({

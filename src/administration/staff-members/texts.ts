@@ -1,5 +1,5 @@
 /** Built-in English texts of the staff members page, its drawer and its add button. */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import '../texts'
 
 registerDefaultTexts({

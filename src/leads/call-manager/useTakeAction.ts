@@ -10,7 +10,7 @@
 import { computed, onBeforeUnmount, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
 import { apiPath, isInvalidPathSegment } from '@/app/http/paths'
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'

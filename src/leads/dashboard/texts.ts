@@ -1,5 +1,5 @@
 /** The dashboard's built-in English texts (the back end's translations win). */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
   menu: { dashboard: 'Dashboard' },

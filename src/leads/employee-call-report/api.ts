@@ -3,7 +3,7 @@
  * module's employee performance endpoint, that answers the same requests; which one
  * is asked is decided by `withFallback` (fallback.ts).
  */
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 
 // The page's own texts are fixed; the document title is the menu's text.

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { merge as lodashMerge } from 'lodash-es'
 import { darkTheme, lightTheme, enUS, dateEnUS } from 'naive-ui'
-import { merge } from './lodash-es'
+import { merge } from './lodashEs'
 
 /** Both merges on fresh copies of the same inputs; the results and the targets must match. */
 function same(make: () => unknown[]) {

@@ -3,7 +3,7 @@
  * `CallPlugin` is reachable on the page; in an ordinary browser it is not, and
  * every call rejects, so callers handle one failure path for both.
  */
-import { withTimeLimit } from './time-limit'
+import { withTimeLimit } from './timeLimit'
 
 export interface CallPluginBridge {
   setToken(options: { token: string }): Promise<unknown>

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { AppType } from '@/app/config'
 import type { AppSetting, User } from '@/app/types'
 import { permissionList, subscriptionModuleVisible } from '@/common/composables/permissions'
-import { entryKeys, horizontalEntries, sidebarEntries, type MenuContext } from './menu-entries'
+import { entryKeys, horizontalEntries, sidebarEntries, type MenuContext } from './menuEntries'
 
 const ALL_MODULES = ['product', 'expense', 'salesman', 'lead_follow_up', 'lead_notes', 'lead_call_log', 'ivr_manager']
 

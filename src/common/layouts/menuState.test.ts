@@ -8,7 +8,7 @@ import {
   SIDEBAR_ACCORDION_KEYS,
   sidebarOpenKeysForCollapse,
   sidebarOpenKeysForRoute,
-} from './menu-state'
+} from './menuState'
 
 const at = (meta: RouteMeta) => ({ meta, name: 'x', path: '/x' })
 

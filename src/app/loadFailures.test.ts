@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { FIRST_SCREEN_WAIT_MS, firstScreen, isMissingCode, offerReloadOnMissingCode } from './load-failures'
+import { FIRST_SCREEN_WAIT_MS, firstScreen, isMissingCode, offerReloadOnMissingCode } from './loadFailures'
 
 const t = (key: string) => key
 const notices = () => [...document.querySelectorAll('[role="alert"]')].map((node) => node.querySelector('strong')?.textContent)

@@ -22,7 +22,7 @@ import {
   Users,
   Wallet,
 } from '@lucide/vue'
-import type { MenuIcon } from './menu-entries'
+import type { MenuIcon } from './menuEntries'
 
 export const MENU_ICONS: Record<MenuIcon, Component> = {
   house: House,

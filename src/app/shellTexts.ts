@@ -3,7 +3,7 @@
  * form save need before, or without, the back end's texts. They travel in the entry,
  * so only the shell's own keys belong here; screens register theirs in their chunks.
  */
-import { registerDefaultTexts } from './default-texts'
+import { registerDefaultTexts } from './defaultTexts'
 
 registerDefaultTexts({
   common: {

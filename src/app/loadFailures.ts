@@ -5,7 +5,7 @@
  */
 import type { Router } from 'vue-router'
 import { reloadPage } from './navigation'
-import { showPageNotice, type PageNotice } from './page-notice'
+import { showPageNotice, type PageNotice } from './pageNotice'
 
 export type Translate = (key: string) => string
 

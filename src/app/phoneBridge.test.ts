@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { dialDigits, registerCallPlugin, syncNativeToken, dialNumber } from './phone-bridge'
+import { dialDigits, registerCallPlugin, syncNativeToken, dialNumber } from './phoneBridge'
 
 describe('phone bridge', () => {
   it.each([

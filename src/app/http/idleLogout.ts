@@ -4,7 +4,6 @@
  * logout of every tab: the session is shared, and so is its idle clock.
  */
 import { getStoredText, onStoredKeyChange, setStoredText, StorageKeys } from '../storage'
-import type { ApiClient } from './clients'
 
 export const IDLE_DELAY_MS = 15 * 60 * 1000
 /** Activity is recorded at most this often; the events fire many times a second. */
@@ -13,7 +12,8 @@ export const ACTIVITY_THROTTLE_MS = 1000
 const ACTIVITY_EVENTS = ['mousemove', 'mousedown', 'keydown', 'scroll', 'touchstart'] as const
 
 export interface IdleLogoutOptions {
-  client: ApiClient
+  /** Tells the back end the session ends, with the reason. */
+  logout: (reason: string) => Promise<unknown>
   forcedLogout: (reason?: string) => void
   target?: Window
   now?: () => number
@@ -54,8 +54,8 @@ export function armIdleLogout(options: IdleLogoutOptions): IdleLogout {
       return
     }
     loggingOut = true
-    options.client
-      .post('auth/logout', { reason: 'idle_timeout' })
+    options
+      .logout('idle_timeout')
       .catch(() => undefined)
       .finally(() => options.forcedLogout('idle_timeout'))
   }
@@ -88,4 +88,18 @@ export function armIdleLogout(options: IdleLogoutOptions): IdleLogout {
       if (timer !== null) clearTimeout(timer)
     },
   }
+}
+
+let pageIdle: IdleLogout | null = null
+
+/** The page's idle logout once start-up has armed it, for screens that count as activity on their own. */
+export function idleLogout(): IdleLogout | null {
+  return pageIdle
+}
+
+/** Start-up arms the page's idle logout, once per page load. */
+export function armPageIdleLogout(options: IdleLogoutOptions): IdleLogout {
+  pageIdle?.stop()
+  pageIdle = armIdleLogout(options)
+  return pageIdle
 }

@@ -1,22 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { armIdleLogout, IDLE_DELAY_MS, type IdleLogout } from './idle-logout'
-import type { ApiClient } from './clients'
+import { armIdleLogout, IDLE_DELAY_MS, type IdleLogout } from './idleLogout'
 
 const MINUTE = 60_000
 
-function fakeClient(outcome: 'ok' | 'fail' = 'ok') {
-  const post = vi.fn(() => (outcome === 'ok' ? Promise.resolve({ data: {} }) : Promise.reject({ status: 500 })))
-  return { client: { post } as unknown as ApiClient, post }
+/** The back end's logout, answering or refusing. */
+function fakeLogout(outcome: 'ok' | 'fail' = 'ok') {
+  return vi.fn((_reason: string) => (outcome === 'ok' ? Promise.resolve({ data: {} }) : Promise.reject({ status: 500 })))
 }
 
 /** A tab: its own window-like event target sharing the one local storage. */
 function tab(outcome: 'ok' | 'fail' = 'ok') {
   const target = new EventTarget() as unknown as Window
-  const { client, post } = fakeClient(outcome)
+  const logout = fakeLogout(outcome)
   const forcedLogout = vi.fn()
-  const idle = armIdleLogout({ client, forcedLogout, target })
+  const idle = armIdleLogout({ logout, forcedLogout, target })
   const act = (name = 'mousemove') => target.dispatchEvent(new Event(name))
-  return { idle, post, forcedLogout, act }
+  return { idle, logout, forcedLogout, act }
 }
 
 const armed: IdleLogout[] = []
@@ -37,13 +36,13 @@ describe('idle logout', () => {
     const one = tab('fail')
     armed.push(one.idle)
     await vi.advanceTimersByTimeAsync(IDLE_DELAY_MS - 1)
-    expect(one.post).not.toHaveBeenCalled()
+    expect(one.logout).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(one.post).toHaveBeenCalledTimes(1)
-    expect(one.post).toHaveBeenCalledWith('auth/logout', { reason: 'idle_timeout' })
+    expect(one.logout).toHaveBeenCalledTimes(1)
+    expect(one.logout).toHaveBeenCalledWith('idle_timeout')
     expect(one.forcedLogout).toHaveBeenCalledWith('idle_timeout')
     await vi.advanceTimersByTimeAsync(IDLE_DELAY_MS * 2)
-    expect(one.post).toHaveBeenCalledTimes(1)
+    expect(one.logout).toHaveBeenCalledTimes(1)
   })
 
   it('activity restarts the count', async () => {
@@ -53,20 +52,20 @@ describe('idle logout', () => {
     await vi.advanceTimersByTimeAsync(10 * MINUTE)
     one.act('keydown')
     await vi.advanceTimersByTimeAsync(10 * MINUTE)
-    expect(one.post).not.toHaveBeenCalled()
+    expect(one.logout).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(5 * MINUTE)
-    expect(one.post).toHaveBeenCalledTimes(1)
+    expect(one.logout).toHaveBeenCalledTimes(1)
   })
 
   it('does nothing while signed out, and a first activity after login arms it', async () => {
     const one = tab()
     armed.push(one.idle)
     await vi.advanceTimersByTimeAsync(IDLE_DELAY_MS * 2)
-    expect(one.post).not.toHaveBeenCalled()
+    expect(one.logout).not.toHaveBeenCalled()
     localStorage.setItem('auth_token', 't')
     one.act('mousedown')
     await vi.advanceTimersByTimeAsync(IDLE_DELAY_MS)
-    expect(one.post).toHaveBeenCalledTimes(1)
+    expect(one.logout).toHaveBeenCalledTimes(1)
   })
 
   it('activity in another tab postpones the logout of every tab', async () => {
@@ -78,11 +77,11 @@ describe('idle logout', () => {
       await vi.advanceTimersByTimeAsync(5 * MINUTE)
       b.act('scroll')
     }
-    expect(a.post).not.toHaveBeenCalled()
-    expect(b.post).not.toHaveBeenCalled()
+    expect(a.logout).not.toHaveBeenCalled()
+    expect(b.logout).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(IDLE_DELAY_MS)
-    expect(a.post).toHaveBeenCalledTimes(1)
-    expect(b.post).toHaveBeenCalledTimes(1)
+    expect(a.logout).toHaveBeenCalledTimes(1)
+    expect(b.logout).toHaveBeenCalledTimes(1)
   })
 
   it('a screen that counts as active keeps the session (a long call without touching the page)', async () => {
@@ -93,6 +92,6 @@ describe('idle logout', () => {
       await vi.advanceTimersByTimeAsync(MINUTE)
       one.idle.markActivity()
     }
-    expect(one.post).not.toHaveBeenCalled()
+    expect(one.logout).not.toHaveBeenCalled()
   })
 })
