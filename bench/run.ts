@@ -11,13 +11,20 @@
  *   timeline_200_ms           Next confirmed onto a lead with 200 history entries → its first page painted
  *   take_action_requests      requests the take-action screen sends from the route change to ready
  *                             (fields editable, timeline painted, no request for 500 ms)
+ *   import_leads_50mb_ms      a 50 MB, 500,000-row lead CSV chosen in the lead file mapper → its mapping
+ *                             table shown (median of 5)
+ *   import_leads_longest_task_ms  the main thread's longest task meanwhile (median of 5)
  */
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { createWriteStream, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdtemp, rm } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { once } from 'node:events'
 import { chromium, type Browser, type Page } from '@playwright/test'
 import { encodeId } from '../dev-server/src/hash.ts'
 import { startServer } from '../dev-server/src/server.ts'
 import { TestApi } from '../e2e/helpers/api.ts'
+import { buildHarness } from '../e2e/helpers/buildHarness.ts'
 import { findChromium } from '../scripts/chromium.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
@@ -138,11 +145,97 @@ async function moveNext(page: Page, api: TestApi, nextReference: string, withTim
   return { editableMs: editable - start, requests, timelineMs }
 }
 
+/** Lead file mapper runs: the figure is asked as a median of 5, whatever BENCH_RUNS says. */
+const IMPORT_RUNS = 5
+const IMPORT_ROWS = 500_000
+
+/** Writes a lead CSV of IMPORT_ROWS rows (about 50 MB) into a fresh temporary folder. */
+async function writeLeadFile(): Promise<{ folder: string; file: string; bytes: number }> {
+  const folder = await mkdtemp(join(tmpdir(), 'bench-leads-'))
+  const file = join(folder, 'leads-500k.csv')
+  const out = createWriteStream(file)
+  let bytes = 0
+  const write = async (text: string) => {
+    bytes += Buffer.byteLength(text)
+    if (!out.write(text)) await once(out, 'drain')
+  }
+  await write('Customer Name,Mobile,Email,City,Address,Remarks\n')
+  const cities = ['Pune', 'Mumbai', 'Chennai', 'Bengaluru', 'Kochi']
+  let batch = ''
+  for (let i = 1; i <= IMPORT_ROWS; i++) {
+    batch += `Customer ${i},98${String(i).padStart(8, '0')},customer${i}@example.in,${cities[i % 5]},"${i} Main Road, Sector ${i % 90}",called once - will call back later\n`
+    if (i % 5000 === 0) {
+      await write(batch)
+      batch = ''
+    }
+  }
+  await write(batch)
+  out.end()
+  await once(out, 'finish')
+  return { folder, file, bytes }
+}
+
+/**
+ * In the page: when a file input changes, and from then on the longest stretch the main thread was
+ * busy (a message loop measures the gaps between its turns; the long-task entries catch the rest).
+ */
+const WATCH_IMPORT = () => {
+  const w = window as unknown as { __chosenAt: number; __longest: number; __probing: boolean }
+  w.__chosenAt = 0
+  w.__longest = 0
+  w.__probing = false
+  const channel = new MessageChannel()
+  let last = 0
+  channel.port1.onmessage = () => {
+    const now = performance.now()
+    w.__longest = Math.max(w.__longest, now - last)
+    last = now
+    if (w.__probing) channel.port2.postMessage(0)
+  }
+  document.addEventListener('change', (event) => {
+    if (!(event.target instanceof HTMLInputElement) || event.target.type !== 'file') return
+    w.__chosenAt = event.timeStamp
+    last = event.timeStamp
+    w.__probing = true
+    channel.port2.postMessage(0)
+  }, { capture: true })
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (w.__probing && entry.startTime >= w.__chosenAt) w.__longest = Math.max(w.__longest, entry.duration)
+    }
+  }).observe({ type: 'longtask', buffered: true })
+}
+
+interface ImportFigures {
+  shownMs: number
+  longestTaskMs: number
+}
+
+async function importRun(browser: Browser, baseURL: string, file: string): Promise<ImportFigures> {
+  const context = await browser.newContext({ baseURL })
+  const page = await context.newPage()
+  await page.addInitScript(WATCH_IMPORT)
+  await page.goto('/admin/import-leads')
+  await page.locator('.import-leads input[type="file"]').setInputFiles(file)
+  await page.waitForFunction(() => document.querySelectorAll('.import-leads-table tbody tr .import-leads-sample').length > 0, undefined, { polling: 'raf', timeout: 60_000 })
+  const shown = await nextFrame(page)
+  const figures = await page.evaluate((shownAt) => {
+    const w = window as unknown as { __chosenAt: number; __longest: number; __probing: boolean }
+    w.__probing = false
+    return { shownMs: shownAt - w.__chosenAt, longestTaskMs: w.__longest }
+  }, shown)
+  await context.close()
+  return figures
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium()
   if (!executablePath) throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.')
   const server = await startServer({ port: 0, testMode: true, latencyMs: LATENCY_MS, distDir: DIST })
   const api = new TestApi(server.url)
+  const harnessDir = await buildHarness('import-leads-harness')
+  const harness = await startServer({ port: 0, testMode: true, distDir: harnessDir })
+  const leadFile = await writeLeadFile()
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -183,23 +276,36 @@ async function main(): Promise<void> {
     }
     await context.close()
 
+    const imports: ImportFigures[] = []
+    for (let i = 0; i < IMPORT_RUNS; i++) imports.push(await importRun(browser, harness.url, leadFile.file))
+
     const figures = {
       sign_in_to_dashboard_ms: Math.round(median(signIn)),
       next_to_editable_ms: Math.round(median(next)),
       timeline_200_ms: Math.round(median(timeline)),
       take_action_requests: requests.length,
+      import_leads_50mb_ms: Math.round(median(imports.map((run) => run.shownMs))),
+      import_leads_longest_task_ms: Math.round(median(imports.map((run) => run.longestTaskMs))),
     }
     const result = {
       at: new Date().toISOString(),
       runs: RUNS,
       latency_ms: LATENCY_MS,
       figures,
-      samples: { sign_in_to_dashboard_ms: signIn.map(Math.round), next_to_editable_ms: next.map(Math.round), timeline_200_ms: timeline.map(Math.round) },
+      samples: {
+        sign_in_to_dashboard_ms: signIn.map(Math.round),
+        next_to_editable_ms: next.map(Math.round),
+        timeline_200_ms: timeline.map(Math.round),
+        import_leads_50mb_ms: imports.map((run) => Math.round(run.shownMs)),
+        import_leads_longest_task_ms: imports.map((run) => Math.round(run.longestTaskMs)),
+      },
+      lead_file: { rows: IMPORT_ROWS, bytes: leadFile.bytes },
       take_action_request_list: requests,
     }
     console.log(`\nCaller main road, median of ${RUNS} runs, ${LATENCY_MS} ms latency per request\n`)
-    console.log(`${'figure'.padEnd(28)}${'value'.padStart(10)}`)
-    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(28)}${String(value).padStart(10)}`)
+    console.log(`${'figure'.padEnd(30)}${'value'.padStart(10)}`)
+    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(30)}${String(value).padStart(10)}`)
+    console.log(`(lead file: ${IMPORT_ROWS} rows, ${(leadFile.bytes / 1024 / 1024).toFixed(1)} MB; median of ${IMPORT_RUNS} runs, no latency)`)
     console.log(`\nRequests from route change to ready:\n  ${requests.join('\n  ')}`)
     const folder = join('bench', 'results')
     mkdirSync(folder, { recursive: true })
@@ -209,6 +315,9 @@ async function main(): Promise<void> {
   } finally {
     await browser.close()
     await server.close()
+    await harness.close()
+    await rm(harnessDir, { recursive: true, force: true })
+    await rm(leadFile.folder, { recursive: true, force: true })
   }
 }
 
