@@ -61,6 +61,8 @@ async function choose(text: string, allFields = FIELDS) {
   Object.defineProperty(input.element, 'files', { value: [file], configurable: true })
   await input.trigger('change')
   for (let i = 0; i < 5; i++) await flushPromises()
+  // the field selects are drawn a few per frame
+  await new Promise((resolve) => setTimeout(resolve, 100))
   return { file, emitted: () => wrapper!.emitted('leadColumnChanged')?.map(([map]) => JSON.parse(JSON.stringify(map))) }
 }
 
