@@ -163,7 +163,7 @@ async function writeLeadFile(): Promise<{ folder: string; file: string; bytes: n
   const cities = ['Pune', 'Mumbai', 'Chennai', 'Bengaluru', 'Kochi']
   let batch = ''
   for (let i = 1; i <= IMPORT_ROWS; i++) {
-    batch += `Customer ${i},98${String(i).padStart(8, '0')},customer${i}@example.in,${cities[i % 5]},"${i} Main Road, Sector ${i % 90}",called once - will call back later\n`
+    batch += `Customer ${i},98${String(i).padStart(8, '0')},customer${i}@example.in,${cities[i % 5]},"${i} Main Road, Sector ${i % 90}",called back later\n`
     if (i % 5000 === 0) {
       await write(batch)
       batch = ''
@@ -217,7 +217,12 @@ async function importRun(browser: Browser, baseURL: string, file: string): Promi
   await page.addInitScript(WATCH_IMPORT)
   await page.goto('/admin/import-leads')
   await page.locator('.import-leads input[type="file"]').setInputFiles(file)
-  await page.waitForFunction(() => document.querySelectorAll('.import-leads-table tbody tr .import-leads-sample').length > 0, undefined, { polling: 'raf', timeout: 60_000 })
+  // shown: every column listed with its samples and its field select
+  await page.waitForFunction(
+    () => document.querySelectorAll('.import-leads-table tbody tr .import-leads-sample').length > 0 && !document.querySelector('.import-leads-select-pending'),
+    undefined,
+    { polling: 'raf', timeout: 60_000 },
+  )
   const shown = await nextFrame(page)
   const figures = await page.evaluate((shownAt) => {
     const w = window as unknown as { __chosenAt: number; __longest: number; __probing: boolean }
