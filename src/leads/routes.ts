@@ -51,7 +51,7 @@ export const emailTemplateRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/email-templates',
         name: 'admin.email_templates.index',
-        component: ScreenPending,
+        component: () => import('./email-templates/EmailTemplatesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'messaging', menuKey: 'email_templates', permission: 'email_templates_view' },
       },
     ],
@@ -66,13 +66,13 @@ export const formRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/forms',
         name: 'admin.forms.index',
-        component: ScreenPending,
+        component: () => import('./forms/FormsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'forms', menuKey: 'forms', permission: 'forms_view' },
       },
       {
         path: '/admin/form-field-names',
         name: 'admin.form_field_names.index',
-        component: ScreenPending,
+        component: () => import('./form-field-names/FormFieldNamesIndex.vue'),
         meta: {
           requireAuth: true,
           menuParent: 'form_field_names',
