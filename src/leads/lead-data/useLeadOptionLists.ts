@@ -4,9 +4,7 @@
  * user select, these last for one log type.
  */
 import { ref } from 'vue'
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { apiPath } from '@/app/http/paths'
-import { getCampaignUrl } from '@/common/composables/useCommon'
+import { getCampaigns, getFormFieldNames, getLogUsers } from './api'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
 
@@ -18,14 +16,10 @@ export function useLeadOptionLists(logType: string) {
   /** Reads the three lists together; resolves true once all have arrived, false (keeping none) when any fails. */
   async function getPrefetchData(): Promise<boolean> {
     try {
-      const [names, campaigns, users] = await Promise.all([
-        adminApiClient.get<ApiBody<{ data?: FormFieldName[] }>>('form-field-names/all'),
-        adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl('active', 'self')),
-        adminApiClient.get<ApiBody<{ users?: NamedUser[] }>>(apiPath`all-users?log_type=${logType}`),
-      ])
-      allFormFieldNames.value = Array.isArray(names?.data?.data) ? names.data.data : []
-      allCampaigns.value = Array.isArray(campaigns?.data) ? campaigns.data : []
-      allUsers.value = Array.isArray(users?.data?.users) ? users.data.users : []
+      const [names, campaigns, users] = await Promise.all([getFormFieldNames(), getCampaigns('active', 'self'), getLogUsers(logType)])
+      allFormFieldNames.value = names
+      allCampaigns.value = campaigns
+      allUsers.value = users
       return true
     } catch {
       return false
@@ -35,8 +29,7 @@ export function useLeadOptionLists(logType: string) {
   /** Reads the campaigns of another status (own view) into the select; false, keeping the old list, when that fails. */
   async function loadCampaigns(status: string): Promise<boolean> {
     try {
-      const reply = await adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl(status, 'self'))
-      allCampaigns.value = Array.isArray(reply?.data) ? reply.data : []
+      allCampaigns.value = await getCampaigns(status, 'self')
       return true
     } catch {
       return false
@@ -45,3 +38,5 @@ export function useLeadOptionLists(logType: string) {
 
   return { allFormFieldNames, allCampaigns, allUsers, getPrefetchData, loadCampaigns }
 }
+
+export type LeadOptionLists = ReturnType<typeof useLeadOptionLists>
