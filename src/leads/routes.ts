@@ -92,13 +92,13 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/leads',
         name: 'admin.leads.index',
-        component: ScreenPending,
+        component: () => import('./leads/LeadsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'leads' },
       },
       {
         path: '/admin/call-logs',
         name: 'admin.call_logs.index',
-        component: ScreenPending,
+        component: () => import('./lead-logs/CallLogsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'call_logs' },
       },
       {
@@ -110,7 +110,7 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/notes',
         name: 'admin.lead_notes.index',
-        component: ScreenPending,
+        component: () => import('./lead-notes/LeadNotesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'lead_notes' },
       },
     ],
