@@ -125,13 +125,13 @@ export const bookingRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/bookings/lead-follow-up',
         name: 'admin.bookings.lead_follow_up.index',
-        component: ScreenPending,
+        component: () => import('./follow-ups/LeadFollowUpPage.vue'),
         meta: { requireAuth: true, menuParent: 'lead_follow_up', menuKey: 'lead_follow_up' },
       },
       {
         path: '/admin/bookings/salesman-bookings',
         name: 'admin.bookings.salesman_bookings.index',
-        component: ScreenPending,
+        component: () => import('./salesman-bookings/SalesmanBookingPage.vue'),
         meta: { requireAuth: true, menuParent: 'salesmans', menuKey: 'salesman_bookings' },
       },
     ],

@@ -1,12 +1,16 @@
 /**
- * The reads every lead list starts from: the global form field names, the campaigns of
- * a status, the users a log type is filtered by, the user's campaign memberships and
- * the campaign statistics. Lists and composables call these; the list machinery takes
- * its addresses from the lists' fields composables.
+ * The reads every lead list starts from (the global form field names, the campaigns of
+ * a status, the users a log type is filtered by, the user's campaign memberships, the
+ * campaign statistics) and the deletion of a lead's booking. Lists and composables call
+ * these; the list machinery takes its addresses from the lists' fields composables.
  */
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { showErrorToast } from '@/app/feedback'
+import { adminApiClient, type ApiBody, type RequestConfig } from '@/app/http/clients'
+import { failureMessage } from '@/app/http/failures'
 import { apiPath } from '@/app/http/paths'
+import { isRefusal } from '@/common/composables/useAddEditRequest'
 import { getCampaignStatsUrl, getCampaignUrl } from '@/common/composables/useCommon'
+import { deleteBookingUrl, type BookingType } from '@/leads/bookings/bookingTypes'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
 
@@ -67,4 +71,17 @@ export async function getUserCampaigns(options: RequestOptions = {}): Promise<Ca
 export async function getCampaignStats(status: string, campaignId: string | null = null, options: RequestOptions = {}): Promise<CampaignStats> {
   const reply = await adminApiClient.get<ApiBody<CampaignStats>>(getCampaignStatsUrl(status, campaignId), options)
   return reply?.data
+}
+
+/**
+ * Deletes the booking of a type from a lead. A refusal in the reply's envelope rejects
+ * like a refused request, with the back end's words, so a caller counts it as a failure.
+ */
+export async function deleteLeadBooking(type: BookingType, xLeadId: string, config: RequestConfig = {}): Promise<void> {
+  const reply = await adminApiClient.post<ApiBody<unknown>>(deleteBookingUrl(type), { x_lead_id: xLeadId, booking_type: type }, config)
+  if (isRefusal(reply)) {
+    const refusal = { status: 422, data: reply }
+    if (!config.quietRefusal) showErrorToast(failureMessage(refusal))
+    throw refusal
+  }
 }
