@@ -4,6 +4,7 @@
  * user select, these last for one log type.
  */
 import { ref } from 'vue'
+import { useLatestRequest } from '@/common/composables/useLatestRequest'
 import { getCampaigns, getFormFieldNames, getLogUsers } from './api'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
@@ -12,6 +13,7 @@ export function useLeadOptionLists(logType: string) {
   const allFormFieldNames = ref<FormFieldName[]>([])
   const allCampaigns = ref<Campaign[]>([])
   const allUsers = ref<NamedUser[]>([])
+  const campaignRequest = useLatestRequest()
 
   /** Reads the three lists together; resolves true once all have arrived, false (keeping none) when any fails. */
   async function getPrefetchData(): Promise<boolean> {
@@ -26,14 +28,15 @@ export function useLeadOptionLists(logType: string) {
     }
   }
 
-  /** Reads the campaigns of another status (own view) into the select; false, keeping the old list, when that fails. */
+  /**
+   * Reads the campaigns of another status (own view) into the select; false, keeping the
+   * old list, when that fails or a later status was asked for meanwhile (its answer counts).
+   */
   async function loadCampaigns(status: string): Promise<boolean> {
-    try {
-      allCampaigns.value = await getCampaigns(status, 'self')
-      return true
-    } catch {
-      return false
-    }
+    const answer = await campaignRequest.run((signal) => getCampaigns(status, 'self', { signal }))
+    if (answer.status !== 'done') return false
+    allCampaigns.value = answer.value
+    return true
   }
 
   return { allFormFieldNames, allCampaigns, allUsers, getPrefetchData, loadCampaigns }
