@@ -35,7 +35,7 @@ export class LeadsPage {
   }
 
   async resume(reference: string): Promise<void> {
-    await this.row(reference).getByRole('button', { name: 'Resume Call' }).click()
+    await this.row(reference).getByRole('button', { name: 'Go & Resume Call' }).click()
     await this.page.locator('.n-dialog').getByRole('button', { name: 'Yes' }).click()
   }
 }

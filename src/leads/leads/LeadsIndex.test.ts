@@ -65,7 +65,7 @@ describe('the leads list', () => {
     expect(row).toContain('06-03-2024 11:00 am')
     expect(row).toContain('Interested')
     // resume on the own campaign's lead, "-" on the other
-    expect(document.querySelectorAll('button[aria-label="Resume Call"]')).toHaveLength(1)
+    expect(document.querySelectorAll('button[aria-label="Go & Resume Call"]')).toHaveLength(1)
   })
 
   it('the figures follow the chosen campaign, and its form fields can be searched', async () => {
@@ -107,10 +107,10 @@ describe('the leads list', () => {
     await mountPage()
     confirmDanger.mockResolvedValueOnce(false).mockResolvedValueOnce(true)
     for (let i = 0; i < 2; i++) {
-      ;(document.querySelector('button[aria-label="Resume Call"]') as HTMLElement).click()
+      ;(document.querySelector('button[aria-label="Go & Resume Call"]') as HTMLElement).click()
       await flushPromises()
     }
-    expect(confirmDanger).toHaveBeenCalledWith(expect.objectContaining({ content: 'Do you want to resume this lead?' }))
+    expect(confirmDanger).toHaveBeenCalledWith(expect.objectContaining({ content: 'Do you want to resume the call of this lead?' }))
     expect(push.mock.calls).toEqual([[{ name: 'admin.call_manager.take_action', params: { id: 'ld1' } }]])
   })
 
