@@ -50,6 +50,11 @@ export const FORM_STATUS_PATH = `${FORMS_PATH}/update-status`
 
 const formPath = (xid: string) => `${FORMS_PATH}/${encodeURIComponent(xid)}`
 
+/** An empty form, active and without fields. */
+export function emptyForm(): FormForm {
+  return { name: '', form_fields: [], status: 1 }
+}
+
 /** A new, empty field of type text. */
 export function newFormField(): FormFieldEntry {
   return { name: '', type: 'text', required: 0, id: randomEntryId() }
