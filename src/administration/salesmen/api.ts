@@ -3,7 +3,7 @@
  * the list machinery takes its addresses from `useSalesmanFields`, built from the
  * constants here.
  */
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi } from '@/common/utils/resourceApi'
 import type { PersonStatus } from '../personFields'
 import './texts'
 
@@ -40,17 +40,7 @@ export const SALESMEN_PATH = 'salesmans'
 /** The projection of the salesmen list. */
 export const SALESMAN_FIELDS = 'id,xid,name,email,profile_image,profile_image_url,phone,address,status,created_at'
 
-const salesmanPath = (xid: string) => `${SALESMEN_PATH}/${encodeURIComponent(xid)}`
+const salesmanApi = resourceApi<SalesmanForm, Salesman>(SALESMEN_PATH)
 
-export function createSalesman(record: SalesmanForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(SALESMEN_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateSalesman(xid: string, record: SalesmanForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(salesmanPath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteSalesman(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(salesmanPath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { create: createSalesman, update: updateSalesman, remove: deleteSalesman } = salesmanApi

@@ -4,6 +4,7 @@
  * from the constants here.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi } from '@/common/utils/resourceApi'
 import type { PersonStatus } from '../personFields'
 import './texts'
 
@@ -46,7 +47,7 @@ export const USERS_PATH = 'users'
 export const USER_FIELDS =
   'id,xid,user_type,name,email,profile_image,profile_image_url,phone,address,status,created_at,role_id,x_role_id,role{id,xid,name,display_name}'
 
-const userPath = (xid: string) => `${USERS_PATH}/${encodeURIComponent(xid)}`
+const userApi = resourceApi<StaffMemberForm, StaffMember>(USERS_PATH)
 
 /** The list's status from an address parameter: one of the three, anything else "all". */
 export function staffListStatus(value: unknown): StaffListStatus {
@@ -59,19 +60,6 @@ export function staffListUrl(status: StaffListStatus): string {
   return `${USERS_PATH}?status=${encodeURIComponent(status)}&fields=${USER_FIELDS}`
 }
 
-export function createStaffMember(record: StaffMemberForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(USERS_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateStaffMember(xid: string, record: StaffMemberForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(userPath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteStaffMember(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(userPath(xid))
-}
-
 /** Enables or disables the given accounts; `data.updated` counts those whose status changed. */
 export function setStaffStatus(ids: string[], status: PersonStatus): Promise<ApiBody<{ updated?: number }>> {
   return adminApiClient.post(`${USERS_PATH}/bulk-status`, { ids, status })
@@ -81,3 +69,6 @@ export function setStaffStatus(ids: string[], status: PersonStatus): Promise<Api
 export function resetStaffPassword(xid: string, password: string): Promise<ApiBody<unknown>> {
   return adminApiClient.post(`${USERS_PATH}/reset-password/${encodeURIComponent(xid)}`, { password })
 }
+
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { create: createStaffMember, update: updateStaffMember, remove: deleteStaffMember } = userApi
