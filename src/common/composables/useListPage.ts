@@ -10,8 +10,8 @@
  *     statusSwitch: { key: 'status', url: FORM_STATUS_PATH, successMessage: 'form.status_update', label: 'form.status', rowName: 'name' },
  *   })
  *
- * and in the template `<ListPage :crud="crud" :columns="columns" …>` (ListPage.vue), or, inside
- * another frame, `ListFilterBar` and `CrudTable`.
+ * and in the template `<ListPage v-bind="listProps" title="menu.forms" :add-text="t('form.add')">`
+ * (ListPage.vue), or, inside another frame, `ListFilterBar` and `CrudTable`.
  */
 import { computed, h, onMounted, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
@@ -155,5 +155,8 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
     }),
   ])
 
-  return { crud, columns, canCreate, canEdit, canDelete, reload }
+  /** What `ListPage` is bound with besides its title and add text: `<ListPage v-bind="listProps" …>`. */
+  const listProps = computed(() => ({ crud, columns: columns.value, canCreate: canCreate.value, canDelete: canDelete.value }))
+
+  return { crud, columns, canCreate, canEdit, canDelete, reload, listProps }
 }
