@@ -11,6 +11,31 @@ export const PERSON_STATUS_OPTIONS = [
 
 export type PersonStatus = (typeof PERSON_STATUS_OPTIONS)[number]['value']
 
+/** An account as its list has it: a staff member or a salesman. */
+export interface Person {
+  id: number
+  xid: string
+  name: string
+  email: string
+  phone: string
+  address?: string | null
+  profile_image?: string | null
+  profile_image_url?: string | null
+  status: PersonStatus
+  created_at?: string
+}
+
+/** What a person's add/edit form sends, besides the password and what the kind of account adds. */
+export type PersonForm = {
+  name: string
+  email: string
+  profile_image: string | null
+  profile_image_url: string | null
+  phone: string
+  address: string | null
+  status: PersonStatus | null
+}
+
 /** A status ("enabled" / "disabled") as a coloured tag with its translated text. */
 export function statusTag(status: unknown, t: (key: string) => string) {
   const key = String(status ?? '')

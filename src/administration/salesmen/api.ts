@@ -4,37 +4,17 @@
  * constants here.
  */
 import { resourceApi } from '@/common/utils/resourceApi'
-import type { PersonStatus } from '../personFields'
+import type { Person, PersonForm } from '../personFields'
 import './texts'
 
-export interface Salesman {
-  id: number
-  xid: string
-  name: string
-  email: string
-  phone: string
-  address?: string | null
-  profile_image?: string | null
-  profile_image_url?: string | null
-  status: PersonStatus
-  created_at?: string
-}
+export type Salesman = Person
 
 /**
  * What the add/edit form sends. `password` is always null: the browser never sets a
  * salesman's password; the back end gives each new salesman one of his own and keeps
  * it on an edit.
  */
-export type SalesmanForm = {
-  name: string
-  email: string
-  password: null
-  profile_image: string | null
-  profile_image_url: string | null
-  phone: string
-  address: string | null
-  status: PersonStatus | null
-}
+export type SalesmanForm = PersonForm & { password: null }
 
 export const SALESMEN_PATH = 'salesmans'
 /** The projection of the salesmen list. */

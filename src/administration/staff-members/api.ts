@@ -5,35 +5,18 @@
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import { resourceApi } from '@/common/utils/resourceApi'
-import type { PersonStatus } from '../personFields'
+import type { Person, PersonForm, PersonStatus } from '../personFields'
 import './texts'
 
-export interface StaffMember {
-  id: number
-  xid: string
+export interface StaffMember extends Person {
   user_type: string
-  name: string
-  email: string
-  phone: string
-  address?: string | null
-  profile_image?: string | null
-  profile_image_url?: string | null
-  status: PersonStatus
-  created_at?: string
   x_role_id?: string | null
   role?: { id: number; xid: string; name: string; display_name?: string | null } | null
 }
 
 /** What the add/edit form sends; `role_id` is the role's xid, `password` null keeps the stored one. */
-export type StaffMemberForm = {
-  name: string
-  email: string
+export type StaffMemberForm = PersonForm & {
   password: string | null
-  profile_image: string | null
-  profile_image_url: string | null
-  phone: string
-  address: string | null
-  status: PersonStatus | null
   user_type: 'staff_members'
   role_id: string | null
 }
