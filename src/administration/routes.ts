@@ -1,4 +1,4 @@
-import type { RouteRecordRaw } from 'vue-router'
+import type { RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
 import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
 import { leadStatusSettingsRoute } from '@/leads/routes'
 import type { AppType } from '@/app/config'
@@ -24,11 +24,13 @@ export const userRoutes: RouteRecordRaw[] = [
   },
 ]
 
-function setting(path: string, name: string, menuKey: string, permission?: string): RouteRecordRaw {
+type RouteComponent = RouteRecordSingleView['component']
+
+function setting(path: string, name: string, menuKey: string, permission?: string, component: RouteComponent = ScreenPending): RouteRecordRaw {
   return {
     path,
     name,
-    component: ScreenPending,
+    component,
     meta: { requireAuth: true, menuParent: 'settings', menuKey: () => menuKey, ...(permission ? { permission } : {}) },
   }
 }
@@ -36,18 +38,20 @@ function setting(path: string, name: string, menuKey: string, permission?: strin
 /** The settings group: six common pages, then the deployment's own ones. */
 export function settingRoutes(appType: AppType): RouteRecordRaw[] {
   const common = [
-    setting('company', 'admin.settings.company.index', 'company', 'companies_edit'),
-    setting('profile', 'admin.settings.profile.index', 'profile'),
-    setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view'),
+    setting('company', 'admin.settings.company.index', 'company', 'companies_edit', () => import('./company-settings/CompanySettingsPage.vue')),
+    setting('profile', 'admin.settings.profile.index', 'profile', undefined, () => import('./profile/ProfilePage.vue')),
+    setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view', () => import('./languages/LanguagesPage.vue')),
     setting('roles', 'admin.settings.roles.index', 'roles', 'roles_view'),
-    setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view'),
+    setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view', () => import('./currencies/CurrenciesPage.vue')),
     leadStatusSettingsRoute,
   ]
   const own =
     appType === 'saas'
       ? [setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit')]
       : [
-          setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view'),
+          setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view', () =>
+            import('./translations/TranslationsPage.vue'),
+          ),
           setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view'),
           setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit'),
           setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit'),
