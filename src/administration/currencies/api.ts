@@ -34,6 +34,10 @@ registerDefaultTexts({
   common: {
     name: 'Name',
     action: 'Action',
+    edit: 'Edit',
+    delete: 'Delete',
+    yes: 'Yes',
+    no: 'No',
     placeholder_search_text: 'Search {0}..',
     select_default_text: 'Select {0}',
   },

@@ -30,7 +30,7 @@ registerDefaultTexts({
   },
   menu: { languages: 'Languages', translations: 'Translations', settings: 'Settings' },
   translations: { import_translations: 'Import Translations' },
-  common: { name: 'Name', action: 'Action', download: 'Download', select_default_text: 'Select {0}' },
+  common: { name: 'Name', action: 'Action', edit: 'Edit', delete: 'Delete', yes: 'Yes', no: 'No', download: 'Download', select_default_text: 'Select {0}' },
 })
 
 export interface Language {
