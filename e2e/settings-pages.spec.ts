@@ -75,6 +75,11 @@ test.describe('languages', () => {
     await expect(langs.row('Hindi')).toBeVisible()
     expect(await langs.topBarLanguages()).toEqual(['English', 'Hindi'])
     await expect(langs.switchOf('English')).toBeDisabled()
+    // each row's download is a plain link to that language's texts, opened in a new tab
+    const download = langs.row('Hindi').getByRole('link', { name: 'Download Hindi as CSV' })
+    await expect(download).toHaveAttribute('target', '_blank')
+    const csv = await page.request.get((await download.getAttribute('href'))!)
+    expect((await csv.text()).split('\n')[0].trim()).toBe('group,key,hi')
 
     await api.clearRequests()
     await langs.switchOf('Hindi').click()
@@ -109,6 +114,29 @@ test.describe('languages', () => {
     await expect(langs.row('Hindi')).toHaveCount(0)
     await expect.poll(async () => (await api.requests({ path: 'all-langs' })).length).toBe(1)
     expect(await langs.topBarLanguages()).toEqual(['English'])
+  })
+})
+
+test.describe('languages in a saas deployment', () => {
+  test("the company side shows the platform's languages read only, and its company page adds none", async ({ page, api }) => {
+    await api.reset({ app_type: 'saas' })
+    await signIn(page)
+    const langs = new LanguagesPage(page)
+    await langs.open()
+    await expect(langs.row('Hindi')).toBeVisible()
+    await expect(page.getByText('The languages are kept in the platform console.')).toBeVisible()
+    await expect(langs.switchOf('Hindi')).toBeDisabled()
+    await expect(langs.row('Hindi').getByRole('button')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Add New Language' })).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'Import Translations' })).toHaveCount(0)
+    await expect(langs.row('Hindi').getByRole('link', { name: 'Download Hindi as CSV' })).toBeVisible()
+    const company = new CompanySettingsPage(page)
+    await company.open()
+    await expect(company.form.getByRole('button', { name: 'Add New Currency' })).toBeVisible()
+    await expect(company.form.getByRole('button', { name: 'Add New Language' })).toHaveCount(0)
+    await expect(company.form.getByText('App Debug')).toHaveCount(0)
+    const sent = await api.requests({ path: 'langs*' })
+    expect(sent.every((r) => r.method === 'GET' && !r.path.startsWith('superadmin/'))).toBe(true)
   })
 })
 

@@ -36,35 +36,9 @@ const APP: AppSetting = {
 
 describe('company settings form', () => {
   it('takes every field from the record, the hashed ids for currency and language, and goes as an edit', () => {
-    expect(companyFormFrom(APP, 'non-saas')).toEqual({
-      name: 'Acme Corp',
-      short_name: 'Acme',
-      email: 'info@acme.example.com',
-      phone: '98765',
-      address: 'MG Road',
-      left_sidebar_theme: 'light',
-      primary_color: '#5F63F2',
-      dark_logo: 'company/d.svg',
-      dark_logo_url: '/uploads/company/d.svg',
-      light_logo: 'company/l.svg',
-      light_logo_url: '/uploads/company/l.svg',
-      small_dark_logo: null,
-      small_dark_logo_url: null,
-      small_light_logo: 'company/s.svg',
-      small_light_logo_url: '/uploads/company/s.svg',
-      currency_id: 'cur-1',
-      lang_id: 'lang-1',
-      rtl: 1,
-      shortcut_menus: 'top',
-      auto_detect_timezone: 0,
-      timezone: 'Asia/Kolkata',
-      app_debug: 1,
-      date_format: 'DD-MM-YYYY',
-      time_format: 'hh:mm a',
-      login_image: 'company/login.svg',
-      login_image_url: '/uploads/company/login.svg',
-      _method: 'PUT',
-    })
+    const { xid: _xid, currency_id: _currency, x_currency_id: _xCurrency, lang_id: _lang, x_lang_id: _xLang, ...sent } = APP
+    expect(companyFormFrom(APP, 'non-saas')).toEqual({ ...sent, currency_id: 'cur-1', lang_id: 'lang-1', _method: 'PUT' })
+    expect(companyFormFrom({ ...APP, rtl: true, app_debug: '0' }, 'non-saas')).toMatchObject({ rtl: 1, app_debug: 0 })
   })
 
   it('in a saas deployment a company sends neither the debug switch nor the login picture', () => {

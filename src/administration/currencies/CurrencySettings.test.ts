@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 
 const get = vi.fn()
+const post = vi.fn()
 vi.mock('@/app/http/clients', () => ({
-  adminApiClient: { get: (...args: unknown[]) => get(...args), post: vi.fn(), delete: vi.fn() },
+  adminApiClient: { get: (...args: unknown[]) => get(...args), post: (...args: unknown[]) => post(...args), delete: vi.fn() },
   setAdminToken: () => undefined,
 }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn(), confirmDialog: vi.fn() }))
@@ -12,6 +13,7 @@ import { createAppI18n } from '@/app/i18n'
 import { createStore } from '@/app/store'
 import type { PanelType } from '@/administration/settings/panelContext'
 import CurrencySettings from './CurrencySettings.vue'
+import CurrencyTable from './CurrencyTable.vue'
 
 const ROWS = [
   { id: 1, xid: 'inr', name: 'Indian Rupee', symbol: '₹', position: 'front', code: 'INR', thousand_separator: ',', decimal_separator: '.', decimal_digits: 2, hide_empty_decimals: 0 },
@@ -67,5 +69,24 @@ describe('currency list', () => {
     document.querySelectorAll<HTMLElement>('.n-data-table-tbody .n-checkbox')[1].click()
     await flushPromises()
     expect([...document.querySelectorAll('button')].some((b) => b.textContent?.trim() === 'Delete')).toBe(offered)
+  })
+})
+
+describe('compact currency table', () => {
+  it('a save reloads the list and tells the parent the mode and the saved currency', async () => {
+    const store = createStore()
+    store.commit('auth/updateUser', { name: 'U', role: { name: 'admin', perms: [] } })
+    wrapper = mount(CurrencyTable, { props: { panelType: 'superadmin' }, global: { plugins: [store, createAppI18n()] }, attachTo: document.body })
+    await flushPromises()
+    expect(get.mock.calls[0][0]).toMatch(/^superadmin\/currencies\?fields=/)
+    expect(document.querySelector('.n-data-table-tbody .n-checkbox')).toBeNull()
+    document.querySelectorAll<HTMLElement>('[aria-label="Edit"]')[1].click()
+    await flushPromises()
+    post.mockResolvedValueOnce({ data: { xid: 'eur' } })
+    document.querySelector<HTMLButtonElement>('.add-edit-submit')!.click()
+    await flushPromises()
+    expect(post.mock.calls[0][0]).toBe('superadmin/currencies/eur')
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(wrapper.emitted('addOrEditSuccess')).toEqual([[{ action_type: 'edit', xid: 'eur' }]])
   })
 })
