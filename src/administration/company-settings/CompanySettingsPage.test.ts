@@ -93,6 +93,16 @@ describe('company settings page', () => {
     expect((getByLabelText('Company Name') as HTMLInputElement).value).toBe('Acme Corp')
   })
 
+  it.each([
+    ['light', ['dark', 'light']],
+    ['dark', ['dark']],
+  ])('with the installation in %s mode the sidebar themes offered are %j', async (mode, offered) => {
+    window.config = { ...window.config, theme_mode: mode }
+    await openPage()
+    const select = wrapper!.findAllComponents({ name: 'CompanySelect' }).find((field) => field.props('field') === 'left_sidebar_theme')!
+    expect((select.props('options') as { value: string }[]).map((option) => option.value)).toEqual(offered)
+  })
+
   it('in a saas deployment: no debug switch, no login picture, neither is sent, and no language can be added here', async () => {
     window.config = { ...window.config, app_type: 'saas' }
     await openPage()
