@@ -42,18 +42,20 @@ function setting(
 /** The settings group: six common pages, then the deployment's own ones. */
 export function settingRoutes(appType: AppType): RouteRecordRaw[] {
   const common = [
-    setting('company', 'admin.settings.company.index', 'company', 'companies_edit'),
-    setting('profile', 'admin.settings.profile.index', 'profile'),
-    setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view'),
+    setting('company', 'admin.settings.company.index', 'company', 'companies_edit', () => import('./company-settings/CompanySettingsPage.vue')),
+    setting('profile', 'admin.settings.profile.index', 'profile', undefined, () => import('./profile/ProfilePage.vue')),
+    setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view', () => import('./languages/LanguagesPage.vue')),
     setting('roles', 'admin.settings.roles.index', 'roles', 'roles_view', () => import('./roles/RolesPage.vue')),
-    setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view'),
+    setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view', () => import('./currencies/CurrenciesPage.vue')),
     leadStatusSettingsRoute,
   ]
   const own =
     appType === 'saas'
       ? [setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit')]
       : [
-          setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view'),
+          setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view', () =>
+            import('./translations/TranslationsPage.vue'),
+          ),
           setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view'),
           setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit'),
           setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit'),
