@@ -70,7 +70,7 @@ export const expenseRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/expense-categories',
         name: 'admin.expense_categories.index',
-        component: ScreenPending,
+        component: () => import('./expense-categories/ExpenseCategoriesIndex.vue'),
         meta: {
           requireAuth: true,
           menuParent: 'expense_manager',
@@ -81,7 +81,7 @@ export const expenseRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/expenses',
         name: 'admin.expenses.index',
-        component: ScreenPending,
+        component: () => import('./expenses/ExpensesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'expense_manager', menuKey: 'expenses', permission: 'expenses_view' },
       },
     ],
@@ -96,7 +96,7 @@ export const productRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/product',
         name: 'admin.products.index',
-        component: ScreenPending,
+        component: () => import('./products/ProductsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'product', menuKey: () => 'products' },
       },
     ],
@@ -107,6 +107,6 @@ export const productRoutes: RouteRecordRaw[] = [
 export const setupRoute: RouteRecordRaw = {
   path: '/admin/setup',
   name: 'admin.setup_app.index',
-  component: ScreenPending,
+  component: () => import('./setup-wizard/SetupCompanyPage.vue'),
   meta: { requireAuth: true, menuParent: '', menuKey: 'setup_company' },
 }
