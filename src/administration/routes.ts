@@ -72,7 +72,7 @@ export const expenseRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/expense-categories',
         name: 'admin.expense_categories.index',
-        component: ScreenPending,
+        component: () => import('./expense-categories/ExpenseCategoriesIndex.vue'),
         meta: {
           requireAuth: true,
           menuParent: 'expense_manager',
@@ -83,7 +83,7 @@ export const expenseRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/expenses',
         name: 'admin.expenses.index',
-        component: ScreenPending,
+        component: () => import('./expenses/ExpensesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'expense_manager', menuKey: 'expenses', permission: 'expenses_view' },
       },
     ],
@@ -98,7 +98,7 @@ export const productRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/product',
         name: 'admin.products.index',
-        component: ScreenPending,
+        component: () => import('./products/ProductsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'product', menuKey: () => 'products' },
       },
     ],
@@ -109,6 +109,6 @@ export const productRoutes: RouteRecordRaw[] = [
 export const setupRoute: RouteRecordRaw = {
   path: '/admin/setup',
   name: 'admin.setup_app.index',
-  component: ScreenPending,
+  component: () => import('./setup-wizard/SetupCompanyPage.vue'),
   meta: { requireAuth: true, menuParent: '', menuKey: 'setup_company' },
 }

@@ -51,6 +51,8 @@ export interface AppReply {
   app: AppSetting
   shortcut_menus?: { credentials?: string[] }
   email_setting_verified?: unknown
+  /** How many currencies the company has (the setup wizard reads it). */
+  total_currencies?: number
 }
 
 /** Where a picked file is stored unless a form names its own address. */

@@ -1,11 +1,14 @@
 // Mounts a screen the way the company panel shows it: a signed-in user and company in the store,
 // translations that answer with their built-in English texts (else the key), a memory router on
-// the screen's route, and the page-wide lead details drawer stubbed.
+// the screen's route, the list pages' page-wide frame pieces, and the page-wide lead details
+// drawer stubbed.
 import { flushPromises, mount, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, type Component } from 'vue'
 import { createMemoryHistory, createRouter, type Router } from 'vue-router'
 import { createAppI18n } from '@/app/i18n'
 import { createStore, type AppStore } from '@/app/store'
+import AdminPageFilters from '@/common/components/AdminPageFilters.vue'
+import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue'
 
 export interface PageSession {
   role?: string
@@ -49,6 +52,7 @@ export async function mountPage<C extends Component>(
     global: {
       ...global,
       plugins: [store, router, createAppI18n(), ...(global?.plugins ?? [])],
+      components: { 'admin-page-filters': AdminPageFilters, 'admin-page-table-content': AdminPageTableContent, ...(global?.components ?? {}) },
       stubs: { 'view-lead-details': true, ...(global?.stubs ?? {}) },
     },
   } as ComponentMountingOptions<C>)

@@ -271,6 +271,8 @@ route('GET', 'app', (ctx) => {
     app: companyRecord(ctx, company),
     shortcut_menus: { credentials: shortcutCredentials(company) },
     email_setting_verified: emailSettingVerified(ctx.db, company),
+    // the setup wizard's first step is due while the company has none
+    total_currencies: ctx.db.filter('currencies', (c) => c.company_id === company.id).length,
   })
 }, { auth: false })
 

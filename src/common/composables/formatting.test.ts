@@ -5,6 +5,7 @@ import {
   formatAmountUsingCurrencyObject,
   formatDate,
   formatDateTime,
+  formatDay,
   formatTimeDuration,
   isAfterCompanyToday,
   roundHalfUp,
@@ -88,6 +89,13 @@ describe('dates in the company zone', () => {
     vi.useFakeTimers({ now: Date.parse('2026-05-10T02:00:00Z') })
     const picked = new Date(`${day}T00:00:00`)
     expect(isAfterCompanyToday({ timezone }, picked.getTime())).toBe(disabled)
+  })
+
+  it('a calendar day shows as written, where the zone would move it onto the day before', () => {
+    expect(formatDate(company, '2026-03-01')).toBe('28-02-2026')
+    expect(formatDay(company, '2026-03-01')).toBe('01-03-2026')
+    expect(formatDay({ date_format: 'MM/DD/YYYY' }, '2026-03-01 00:00:00')).toBe('03/01/2026')
+    expect([formatDay(company, null), formatDay(company, 'soon')]).toEqual(['', 'soon'])
   })
 
   it('disabledDate without a company record takes today in Asia/Kolkata, and no date is never disabled', () => {

@@ -143,3 +143,13 @@ export function convertStringToKey(text: unknown): string {
     .replace(/-{2,}/g, '_')
     .replace(/^-+|-+$/g, '')
 }
+
+/**
+ * A calendar day written "YYYY-MM-DD" (an expense's date), in the company's date format. The day
+ * names no instant, so it is shown as written: no time zone may move it onto its neighbour.
+ */
+export function formatDay(app: AppSetting | null | undefined, day: string | null | undefined): string {
+  const written = /^\d{4}-\d{2}-\d{2}/.exec(day ?? '')?.[0]
+  if (!written) return day ?? ''
+  return dayjs(written).format(app?.date_format || DEFAULT_DATE_FORMAT)
+}
