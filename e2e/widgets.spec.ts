@@ -6,7 +6,7 @@ import { join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { build } from 'vite'
 import { startServer, type RunningServer } from '../dev-server/src/server.ts'
-import { expect, signIn, test as base } from './fixtures.ts'
+import { expect, test as base } from './fixtures.ts'
 
 const projectRoot = fileURLToPath(new URL('..', import.meta.url))
 
@@ -41,8 +41,9 @@ const PNG = Buffer.from(
   'base64',
 )
 
+test.use({ signedInAs: 'admin' })
+
 test.beforeEach(async ({ page }) => {
-  await signIn(page)
   await page.goto('/admin/widgets')
 })
 
