@@ -1,128 +1,83 @@
 // The caller's main road: the call manager, taking action, working a lead with its auto-saves, checks,
-// bookings and moves, and leaving again.
-import type { Locator, Page } from '@playwright/test'
+// bookings and moves, and leaving again. Where auto-saves matter the page's time is held
+// (TakeActionPage.holdTime) and moved by the test, so no auto-save lands beside the save under test.
 import { encodeId } from '../dev-server/src/hash.ts'
-import type { LoggedRequest } from '../dev-server/src/types.ts'
-import { expect, signIn, test, type TestApi } from './fixtures.ts'
+import { ACCOUNTS, expect, signIn, test, type TestApi } from './fixtures.ts'
+import { holdRequest, recordApiRequests } from './helpers/requests.ts'
+import { CallManagerPage } from './pages/CallManagerPage.ts'
+import { answer, notification } from './pages/kit.ts'
+import { TakeActionPage } from './pages/TakeActionPage.ts'
 
 const leadXid = (id: number) => encodeId(id)
 const SPRING = encodeId(1)
+const FILLER_NOTE = 'No note added'
 
-type Body = Record<string, unknown>
+const saves = (api: TestApi, path = 'campaigns/update-actioned-lead') => api.bodies({ path, method: 'POST' })
+const fillerSaves = async (api: TestApi) => (await saves(api)).filter((body) => body.lead_note === FILLER_NOTE)
+const callLogsOpened = async (api: TestApi, id: number) => (await api.requests({ path: `leads/create-call-log/${leadXid(id)}` })).length
 
-async function saves(api: TestApi, path = 'campaigns/update-actioned-lead'): Promise<Body[]> {
-  return (await api.requests({ path, method: 'POST' })).map((r: LoggedRequest) => r.body as Body)
-}
-
-function formItem(page: Page, label: string): Locator {
-  return page.locator('.n-form-item').filter({ has: page.locator('.n-form-item-label', { hasText: label }) }).first()
-}
-
-async function choose(page: Page, select: Locator, option: string) {
-  await select.locator('.n-base-selection').click()
-  await page.locator('.n-base-select-menu').getByText(option, { exact: true }).click()
-}
-
-const chooseLeadStatus = (page: Page, name: string) => choose(page, formItem(page, 'Lead Status'), name)
-
-async function confirmWith(page: Page, text: string, button: string) {
-  const dialog = page.locator('.n-dialog').filter({ hasText: text })
-  await expect(dialog).toBeVisible()
-  await dialog.getByRole('button', { name: button }).click()
-}
-
-async function bookFollowUp(page: Page) {
-  await page.getByRole('button', { name: 'Follow Up' }).click()
-  const booking = page.locator('.booking-modal')
-  await choose(page, booking.locator('.booking-user'), 'Caller')
-  await booking.locator('.n-date-picker input').click()
-  await page.locator('.n-date-panel').getByRole('button', { name: 'Now' }).click()
-  await expect(page.locator('.n-date-panel')).toHaveCount(0)
-  await booking.locator('.booking-notes textarea').fill('Call back after the demo')
-  await booking.locator('.booking-submit').click()
-  await expect(page.getByTestId('follow-up-summary')).toContainText('Caller on ')
-}
-
-async function deleteFollowUp(page: Page) {
-  await page.getByRole('button', { name: 'Follow Up' }).click()
-  await page.locator('.booking-modal').getByRole('button', { name: 'Delete' }).click()
-  await confirmWith(page, '', 'Yes')
-  await expect(page.getByTestId('follow-up-summary')).toHaveText('-')
-}
-
-/** The take-action screen shows the lead's fields. */
-async function leadShown(page: Page, id: number, timeout?: number) {
-  await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(id)}$`), { timeout })
-  await expect(page.getByTestId('lead-form')).toBeVisible()
-}
+test.use({ signedInAs: 'caller' })
 
 test.describe('call manager', () => {
   test('lists the caller campaigns; take action confirms, opens the lead and its one call log', async ({ page, api }) => {
-    await signIn(page, 'caller@example.com')
-    await page.goto('/admin/call-manager')
-    const spring = page.getByTestId('campaign-card').filter({ hasText: 'Spring Sale' })
+    const callManager = new CallManagerPage(page)
+    const takeAction = new TakeActionPage(page)
+    await callManager.goto()
+    const spring = callManager.campaign('Spring Sale')
     await expect(spring).toContainText('Leads worked: 1/20')
     await expect(spring).toContainText('Caller')
-    await expect(page.getByTestId('campaign-card').filter({ hasText: 'Renewals' })).toContainText('Started On-')
+    await expect(callManager.campaign('Renewals')).toContainText('Started On-')
 
     // cancelling sends nothing
-    await spring.getByRole('button', { name: 'Resume' }).click()
-    await confirmWith(page, 'Do you want to take action on this campaign?', 'No')
+    await callManager.takeAction('Spring Sale', 'No')
     expect(await api.requests({ path: 'campaigns/take-action' })).toHaveLength(0)
 
-    await spring.getByRole('button', { name: 'Resume' }).click()
-    await confirmWith(page, 'Do you want to take action on this campaign?', 'Yes')
+    await callManager.takeAction('Spring Sale', 'Yes')
     await expect(page.getByText('Lead opened for calling')).toBeVisible()
-    await leadShown(page, 1)
+    await takeAction.expectLead(1)
     expect((await api.requests({ path: 'campaigns/take-action' }))[0].body).toEqual({ x_campaign_id: SPRING })
-    await expect(formItem(page, 'Customer Name').locator('input')).toHaveValue('Ravi Kumar')
+    await expect(takeAction.input('Customer Name')).toHaveValue('Ravi Kumar')
     await expect(page.getByText('Spring Sale (SP-001)')).toBeVisible()
-    await page.waitForTimeout(300)
-    expect(await api.requests({ path: `leads/create-call-log/${leadXid(1)}` })).toHaveLength(1)
+    // the visit's first save (the lead resumes on a mark) carries its call log: the visit is open
+    await expect.poll(async () => (await saves(api)).length).toBeGreaterThan(0)
+    expect(await callLogsOpened(api, 1)).toBe(1)
   })
 
   test('stopping a campaign asks first; the back end decides who may', async ({ page, api }) => {
-    await signIn(page, 'caller@example.com')
-    await page.goto('/admin/call-manager')
-    const renewals = page.getByTestId('campaign-card').filter({ hasText: 'Renewals' })
-    await renewals.getByRole('button', { name: 'Stop' }).click()
-    await confirmWith(page, 'Do you want to stop this campaign?', 'No')
+    const callManager = new CallManagerPage(page)
+    await callManager.goto()
+    await callManager.stop('Renewals', 'No')
     expect(await api.requests({ path: 'campaigns/stop' })).toHaveLength(0)
-    await renewals.getByRole('button', { name: 'Stop' }).click()
-    await confirmWith(page, 'Do you want to stop this campaign?', 'Yes')
+    await callManager.stop('Renewals', 'Yes')
     await expect(page.getByText('You are not allowed to do this.')).toBeVisible()
 
-    await signIn(page, 'admin@example.com')
-    await page.goto('/admin/call-manager')
-    await page.getByTestId('campaign-card').filter({ hasText: 'Renewals' }).getByRole('button', { name: 'Stop' }).click()
-    await confirmWith(page, 'Do you want to stop this campaign?', 'Yes')
+    await signIn(page, ACCOUNTS.admin)
+    await callManager.goto()
+    await callManager.stop('Renewals', 'Yes')
     await expect(page.getByText('Campaign stopped successfully')).toBeVisible()
-    await expect(page.getByTestId('campaign-card')).toHaveCount(1)
+    await expect(callManager.cards).toHaveCount(1)
   })
 
   test('a campaign the user is no member of is refused with the back end message', async ({ page, api }) => {
     await api.db({ table: 'campaign_users', where: { user_id: 2, campaign_id: 1 }, set: { user_id: 99 } })
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(1)}`)
+    await page.goto(TakeActionPage.path(1))
     await expect(page.getByText('You are not a member of this campaign.').first()).toBeVisible()
-    await expect(page.getByTestId('lead-loading')).toBeVisible()
+    await expect(new TakeActionPage(page).loading).toBeVisible()
   })
 })
 
 test.describe('take-action screen', () => {
   test('the whole caller journey on one campaign', async ({ page, api }) => {
-    await page.clock.install()
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(1)}`)
-    await leadShown(page, 1)
-    await expect(page.getByTestId('stopwatch')).toHaveText('00:02:05')
+    const takeAction = new TakeActionPage(page)
+    await takeAction.holdTime()
+    await takeAction.goto(1)
+    await expect(takeAction.stopwatch).toHaveText('00:02:05')
 
     // resumed on a mark: saved at once, then again 5 s later, with exactly the lead's state
     await expect.poll(async () => (await saves(api)).length).toBe(1)
-    await page.clock.fastForward(5_000)
+    await takeAction.talk(5)
     await expect.poll(async () => (await saves(api)).length).toBe(2)
-    const callLog = (await api.requests({ path: `leads/create-call-log/${leadXid(1)}` }))
-    expect(callLog).toHaveLength(1)
+    expect(await callLogsOpened(api, 1)).toBe(1)
     const [first, second] = await saves(api)
     const logXid = (await api.db('lead_logs')).filter((l) => l.lead_id === 1 && l.log_type === 'call_log').map((l) => encodeId(l.id))
     expect(second).toEqual({
@@ -142,160 +97,153 @@ test.describe('take-action screen', () => {
       x_lead_id: leadXid(1),
     })
     expect(first.call_time).toBe(125)
-    await expect(page.getByTestId('auto-saved')).toBeVisible()
+    await expect(takeAction.autoSaved).toBeVisible()
 
     // Save without a lead status: refused with the fixed texts, and nothing at all sent after the press
-    // (the call's time stands still meanwhile, so no auto-save comes due)
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100)
-    const sentBefore = (await api.requests()).length
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    // (the checks come before any request, and the held time brings no auto-save)
+    const afterPress = recordApiRequests(page)
+    await takeAction.saveButton.click()
     await expect(page.getByText('Lead incomplete')).toBeVisible()
     await expect(page.getByText('Next lead par jane se pehle Lead Status dalna mandatory hai.')).toBeVisible()
-    await page.waitForTimeout(500)
-    expect((await api.requests()).slice(sentBefore)).toEqual([])
-    await page.clock.resume()
+    expect(afterPress.sent).toEqual([])
 
-    await chooseLeadStatus(page, 'Interested')
-    await choose(page, formItem(page, 'Call Status'), 'Baat Hui')
+    await takeAction.choose('Lead Status', 'Interested')
+    await takeAction.choose('Call Status', 'Baat Hui')
 
     // a follow-up booked shows in the summary; deleted inside its dialog, it is gone from the screen
-    await bookFollowUp(page)
-    await deleteFollowUp(page)
+    await takeAction.bookFollowUp('Caller', 'Call back after the demo')
+    await takeAction.deleteFollowUp()
 
     // Next, confirmed: the state goes out with the move; the next lead opens with a new call log
-    await page.getByRole('button', { name: 'Next Lead' }).click()
-    await confirmWith(page, 'go to the next lead', 'Yes')
+    await takeAction.move('next')
     await expect(page.getByText('You are on the next lead')).toBeVisible()
-    await leadShown(page, 2)
+    await takeAction.expectLead(2)
     const [move] = await saves(api, 'campaigns/take-lead-action')
-    expect(move).toMatchObject({ action_type: 'next', call_status: 'connected', lead_note: 'No note added', x_lead_id: leadXid(1) })
+    expect(move).toMatchObject({ action_type: 'next', call_status: 'connected', lead_note: FILLER_NOTE, x_lead_id: leadXid(1) })
     expect(move.lead_status_id).toEqual(expect.any(String))
-    await expect.poll(async () => (await api.requests({ path: `leads/create-call-log/${leadXid(2)}` })).length).toBe(1)
-    await expect(page.getByTestId('stopwatch')).toHaveText('00:00:00')
-    await expect(formItem(page, 'Lead Note').locator('textarea')).toHaveValue('')
-    await expect(formItem(page, 'Reference Number').locator('input')).toHaveValue('SP-002')
+    await expect.poll(() => callLogsOpened(api, 2)).toBe(1)
+    await expect(takeAction.stopwatch).toHaveText('00:00:00')
+    await expect(takeAction.input('Lead Note')).toHaveValue('')
+    await expect(takeAction.input('Reference Number')).toHaveValue('SP-002')
 
     // Previous goes back to the first lead, which kept its status
-    await chooseLeadStatus(page, 'Call Back')
-    await page.getByRole('button', { name: 'Previous Lead' }).click()
-    await confirmWith(page, 'go to the previous lead', 'Yes')
+    await takeAction.choose('Lead Status', 'Call Back')
+    await takeAction.move('previous')
     await expect(page.getByText('You are on the previous lead')).toBeVisible()
-    await leadShown(page, 1)
-    await expect(formItem(page, 'Lead Status')).toContainText('Interested')
+    await takeAction.expectLead(1)
+    await expect(takeAction.field('Lead Status')).toContainText('Interested')
 
     // Save & Exit: confirmed, saved, back to the call manager
-    await page.getByRole('button', { name: 'Save & Exit' }).click()
-    await confirmWith(page, 'save this lead and exit', 'Yes')
+    await takeAction.saveAndExit()
     await expect(page).toHaveURL(/\/admin\/call-manager$/)
-    await expect(page.getByTestId('campaign-card').first()).toBeVisible()
+    await expect(new CallManagerPage(page).cards.first()).toBeVisible()
   })
 
   test('Next on the last lead offers to leave or to stay; both save', async ({ page, api }) => {
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(20)}`)
-    await leadShown(page, 20)
-    await chooseLeadStatus(page, 'Interested')
+    const takeAction = new TakeActionPage(page)
+    await takeAction.holdTime()
+    await takeAction.goto(20)
+    await takeAction.choose('Lead Status', 'Interested')
 
-    await page.getByRole('button', { name: 'Next Lead' }).click()
-    await confirmWith(page, 'go to the next lead', 'Yes')
-    await confirmWith(page, 'There is no lead in this direction', 'Continue')
-    await expect.poll(async () => (await saves(api)).filter((b) => b.lead_note === 'No note added').length).toBe(1)
+    await takeAction.move('next')
+    await answer(page, 'There is no lead in this direction', 'Continue')
+    await expect.poll(async () => (await fillerSaves(api)).length).toBe(1)
     await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(20)}$`))
 
-    await page.getByRole('button', { name: 'Next Lead' }).click()
-    await confirmWith(page, 'go to the next lead', 'Yes')
-    await confirmWith(page, 'There is no lead in this direction', 'Save & Exit')
+    await takeAction.move('next')
+    await answer(page, 'There is no lead in this direction', 'Save & Exit')
     await expect(page).toHaveURL(/\/admin\/call-manager$/)
     expect(await api.requests({ path: 'campaigns/take-lead-action' })).toHaveLength(2)
   })
 
   test('past five minutes the note rule applies; its own filler passes, a per-entry error shows under its field', async ({ page, api }) => {
     await api.db({ table: 'leads', where: { id: 4 }, set: { time_taken: 400 } })
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(4)}`)
-    await leadShown(page, 4)
-    await chooseLeadStatus(page, 'Interested')
-    await formItem(page, 'Lead Note').locator('textarea').fill('Too short')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
+    const takeAction = new TakeActionPage(page)
+    // held time: the auto-save of 405 s does not come due beside the saves below
+    await takeAction.holdTime()
+    await takeAction.goto(4)
+    await takeAction.choose('Lead Status', 'Interested')
+    await takeAction.input('Lead Note').fill('Too short')
+    await takeAction.saveButton.click()
     await expect(page.getByText('Lead note too short')).toBeVisible()
 
-    await formItem(page, 'Lead Note').locator('textarea').fill('No note added')
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect(page.getByText('Follow-up required')).toBeVisible()
+    await takeAction.input('Lead Note').fill(FILLER_NOTE)
+    await takeAction.saveButton.click()
+    const followUpRequired = notification(page, 'Follow-up required')
+    await expect(followUpRequired).toHaveCount(1)
 
     // with a follow-up the save goes out with the filler; once the follow-up is deleted in its dialog
     // the rule applies again and the timeline is read anew
-    await bookFollowUp(page)
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect.poll(async () => (await saves(api)).filter((b) => b.lead_note === 'No note added').length).toBe(1)
+    await takeAction.bookFollowUp('Caller', 'Call back after the demo')
+    await takeAction.saveButton.click()
+    await expect.poll(async () => (await fillerSaves(api)).length).toBe(1)
     const timelineReads = (await api.requests({ path: 'lead-logs' })).length
-    await deleteFollowUp(page)
+    await takeAction.deleteFollowUp()
     await expect.poll(async () => (await api.requests({ path: 'lead-logs' })).length).toBeGreaterThan(timelineReads)
-    await page.getByRole('button', { name: 'Save', exact: true }).click()
-    await expect(page.getByText('Follow-up required').last()).toBeVisible()
-    expect((await saves(api)).filter((b) => b.lead_note === 'No note added')).toHaveLength(1)
+    await takeAction.saveButton.click()
+    await expect(followUpRequired).toHaveCount(2)
+    expect(await fillerSaves(api)).toHaveLength(1)
 
-    // an e-mail the back end refuses: its message under the e-mail input, and the auto-save's
+    // an e-mail the back end refuses: its message under the e-mail input, and the next auto-save's
     // refusal stays as "not saved" beside the tick
-    await formItem(page, 'Email').locator('input').fill('not-an-address')
-    await expect(page.getByTestId('not-saved')).toContainText('The Email must be a valid email address.', { timeout: 8_000 })
-    await expect(formItem(page, 'Email')).toContainText('The Email must be a valid email address.')
-    await formItem(page, 'Email').locator('input').fill('asha@example.in')
-    await expect(page.getByTestId('not-saved')).toHaveCount(0, { timeout: 8_000 })
-    await expect(formItem(page, 'Email')).not.toContainText('must be a valid email address')
+    const refusal = 'The Email must be a valid email address.'
+    await takeAction.input('Email').fill('not-an-address')
+    await takeAction.talk(5)
+    await expect(takeAction.notSaved).toContainText(refusal)
+    await expect(takeAction.field('Email')).toContainText(refusal)
+    await takeAction.input('Email').fill('asha@example.in')
+    await takeAction.talk(5)
+    await expect(takeAction.notSaved).toHaveCount(0)
+    await expect(takeAction.field('Email')).not.toContainText(refusal)
   })
 
   test('a long call without touching the page keeps the session', async ({ page }) => {
+    const takeAction = new TakeActionPage(page)
     await page.clock.install()
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(5)}`)
-    await leadShown(page, 5)
+    await takeAction.goto(5)
     // sixteen minutes of talking, past the fifteen-minute idle logout
     for (let minute = 0; minute < 16; minute++) await page.clock.fastForward(60_000)
-    await expect(page.getByTestId('stopwatch')).toHaveText(/^00:1[56]:\d\d$/)
+    await expect(takeAction.stopwatch).toHaveText(/^00:1[56]:\d\d$/)
     await expect(page).toHaveURL(new RegExp(`/admin/call-manager/${leadXid(5)}$`))
   })
 })
 
 test.describe('take-action screen under slow and failing requests', () => {
   test('a save held 20 s, Next pressed twice: one move, sent after the save', async ({ page, api }) => {
-    test.setTimeout(60_000)
     await api.db({ table: 'leads', where: { id: 1 }, set: { lead_status_id: 1 } })
-    // the auto-save of the load (the lead resumes on a mark) is held for 20 s
-    await api.faults([{ method: 'POST', path: 'campaigns/update-actioned-lead', delayMs: 20_000, times: 1 }])
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(1)}`)
-    await leadShown(page, 1)
-    await expect.poll(async () => (await saves(api)).length).toBe(1)
+    const takeAction = new TakeActionPage(page)
+    // the auto-save of the load (the lead resumes on a mark) is held in the browser
+    const save = await holdRequest(page, '**/api/v1/campaigns/update-actioned-lead')
+    await takeAction.holdTime()
+    await takeAction.goto(1)
+    await save.arrived
 
-    const next = page.getByRole('button', { name: 'Next Lead' })
-    await next.click()
-    await confirmWith(page, 'go to the next lead', 'Yes')
-    // busy: a second press asks nothing and sends nothing
-    await next.click()
-    await page.getByRole('button', { name: 'Previous Lead' }).click({ force: true })
-    await page.waitForTimeout(500)
-    await expect(page.locator('.n-dialog')).toHaveCount(0)
+    await takeAction.move('next')
+    // busy: a second press asks nothing and sends nothing, also over twenty seconds of the save
+    const meanwhile = recordApiRequests(page)
+    await takeAction.nextButton.click()
+    await takeAction.previousButton.click({ force: true })
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await takeAction.talk(20)
+    expect(meanwhile.sent).toEqual([])
     expect(await api.requests({ path: 'campaigns/take-lead-action' })).toHaveLength(0)
 
-    await leadShown(page, 2, 30_000)
-    const [held] = await api.requests({ path: 'campaigns/update-actioned-lead' })
-    const moves = await api.requests({ path: 'campaigns/take-lead-action' })
-    expect(moves).toHaveLength(1)
-    expect(Date.parse(moves[0].at) - Date.parse(held.at)).toBeGreaterThanOrEqual(19_500)
-    expect(moves[0].body).toMatchObject({ action_type: 'next', x_lead_id: leadXid(1) })
+    save.release()
+    await takeAction.expectLead(2)
+    const log = (await api.requests({ method: 'POST' })).map((r) => r.path)
+    expect(log.filter((path) => path === 'campaigns/take-lead-action')).toHaveLength(1)
+    expect(log.indexOf('campaigns/take-lead-action')).toBeGreaterThan(log.indexOf('campaigns/update-actioned-lead'))
+    expect((await saves(api, 'campaigns/take-lead-action'))[0]).toMatchObject({ action_type: 'next', x_lead_id: leadXid(1) })
   })
 
   test('typing then leaving by the breadcrumb: the note reaches the back end', async ({ page, api }) => {
-    await page.clock.install({ time: new Date('2026-03-02T10:00:00+05:30') })
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(1)}`)
-    await leadShown(page, 1)
+    const takeAction = new TakeActionPage(page)
+    // no auto-save comes due on the held clock: only leaving can send what is typed
+    await takeAction.holdTime()
+    await takeAction.goto(1)
     await expect.poll(async () => (await saves(api)).length).toBe(1)
-    // no auto-save comes due from here on: only leaving can send what is typed
-    await page.clock.pauseAt(new Date('2026-03-02T10:01:00+05:30'))
     const before = (await saves(api)).length
-    await formItem(page, 'Lead Note').locator('textarea').fill('Asked to call back after the 15th')
+    await takeAction.input('Lead Note').fill('Asked to call back after the 15th')
     await page.getByRole('link', { name: 'Call Manager' }).click()
     await expect(page).toHaveURL(/\/admin\/call-manager$/)
     const sent = (await saves(api)).slice(before)
@@ -310,10 +258,9 @@ test.describe('take-action screen under slow and failing requests', () => {
       { id: 64, field_name: 'City', field_value: 'Chennai' },
     ]
     await api.db({ table: 'leads', where: { id: 6 }, set: { lead_data: JSON.stringify(entries) } })
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${leadXid(6)}`)
-    await leadShown(page, 6)
-    await expect(formItem(page, 'Customer Name').locator('input')).toHaveValue('Meera Iyer')
+    const takeAction = new TakeActionPage(page)
+    await takeAction.goto(6)
+    await expect(takeAction.input('Customer Name')).toHaveValue('Meera Iyer')
     await expect.poll(async () => (await saves(api)).length).toBeGreaterThan(0)
     expect((await saves(api))[0].lead_data).toEqual(entries)
     const [stored] = await api.db({ table: 'leads', where: { id: 6 }, set: {} })
@@ -321,13 +268,12 @@ test.describe('take-action screen under slow and failing requests', () => {
   })
 
   test('an address id that climbs out of its path sends no request outside the take-action endpoints', async ({ page, api }) => {
-    await signIn(page, 'caller@example.com')
-    await page.goto('/admin/call-manager/..%2Fall-users')
-    await expect(page.getByTestId('lead-not-found')).toBeVisible()
-    await page.waitForTimeout(300)
-    const paths = (await api.requests()).map((r) => r.path)
+    await page.goto(TakeActionPage.path('..%2Fall-users'))
+    await expect(new TakeActionPage(page).notFound).toBeVisible()
     // the id stays one segment of the lead's own endpoints (the log shows the segment decoded)
-    expect(paths.filter((path) => path.includes('all-users')).sort()).toEqual(['leads/../all-users', 'leads/create-call-log/../all-users'])
+    const climbing = async () => (await api.requests()).map((r) => r.path).filter((path) => path.includes('all-users')).sort()
+    await expect.poll(climbing).toEqual(['leads/../all-users', 'leads/create-call-log/../all-users'])
+    const paths = (await api.requests()).map((r) => r.path)
     expect(paths).not.toContain('all-users')
     expect(paths).not.toContain('leads/all-users')
     expect(await api.requests({ path: 'campaigns/*' })).toHaveLength(0)

@@ -3,25 +3,21 @@ import { mkdtemp, rm } from 'node:fs/promises'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { promisify } from 'node:util'
-import type { Page } from '@playwright/test'
 import { startServer, type RunningServer } from '../dev-server/src/server.ts'
-import { expect, test } from './fixtures.ts'
+import { ACCOUNTS, expect, test } from './fixtures.ts'
+import { CompanyShell } from './pages/CompanyShell.ts'
+import { LoginPage } from './pages/LoginPage.ts'
 
 // Where the pages live follows the installation's `path`; BASE_PATH moves only the built assets.
-
-async function signInThroughLogin(page: Page) {
-  await page.getByLabel('Email or Phone').fill('admin@example.com')
-  await page.getByLabel('Password', { exact: true }).fill('12345678')
-  await page.getByRole('button', { name: 'Login' }).click()
-}
 
 test('an installation in a sub-folder keeps its pages and API calls below it', async ({ page, api, baseURL }) => {
   await api.preset({ path: `${baseURL}/crm` })
   const apiCalls: string[] = []
   page.on('request', (request) => request.url().includes('/api/v1/') && apiCalls.push(new URL(request.url()).pathname))
-  await page.goto('/crm/admin/leads')
+  const login = new LoginPage(page)
+  await login.goto('/crm/admin/leads')
   await expect(page).toHaveURL(/\/crm\/admin\/login$/)
-  await signInThroughLogin(page)
+  await login.signIn(ACCOUNTS.admin)
   await expect(page).toHaveURL(/\/crm\/admin\/dashboard$/)
   await page.reload()
   await expect(page).toHaveURL(/\/crm\/admin\/dashboard$/)
@@ -50,11 +46,12 @@ test.describe('assets built below /build/', () => {
   test('the pages stay at the installation address while the scripts come from /build/', async ({ page }) => {
     const scripts: string[] = []
     page.on('request', (request) => request.resourceType() === 'script' && scripts.push(new URL(request.url()).pathname))
-    await page.goto(`${server!.url}/admin/leads`)
+    const login = new LoginPage(page)
+    await login.goto(`${server!.url}/admin/leads`)
     await expect(page).toHaveURL(`${server!.url}/admin/login`)
-    await signInThroughLogin(page)
+    await login.signIn(ACCOUNTS.admin)
     await expect(page).toHaveURL(`${server!.url}/admin/dashboard`)
-    await expect(page.getByTestId('language-menu')).toBeVisible()
+    await expect(new CompanyShell(page).languageMenu).toBeVisible()
     expect(scripts.length).toBeGreaterThan(1)
     expect(scripts.filter((path) => !path.startsWith('/build/assets/'))).toEqual([])
   })

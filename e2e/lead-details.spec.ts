@@ -3,7 +3,8 @@
 // with the chat and call buttons, and the lead's call logs and notes.
 import type { Page } from '@playwright/test'
 import { encodeId } from '../dev-server/src/hash.ts'
-import { expect, signIn, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
+import { tab } from './pages/kit.ts'
 
 const LEAD = 3 // Meena Iyer, with 200 history entries
 
@@ -41,8 +42,10 @@ async function openDrawerPage(page: Page, leadXid: string) {
     host.router.addRoute({ path: '/harness/lead-details', name: 'harness.lead_details', component: Harness, meta: { requireAuth: true } })
     await host.router.push('/harness/lead-details')
   }, leadXid)
-  await page.locator('.harness-open:not([disabled])').click()
+  await page.getByRole('button', { name: 'Open lead' }).click()
 }
+
+test.use({ signedInAs: 'admin' })
 
 test.describe('lead details drawer', () => {
   test('shows the lead, chats and dials its phone, and lists its call logs and notes', async ({ page, api }) => {
@@ -50,7 +53,6 @@ test.describe('lead details drawer', () => {
     const [lead] = await api.db('leads').then((rows) => rows.filter((row) => row.id === LEAD))
     const leadData = [...(lead.lead_data as object[]), { id: 99, field_name: 'Phone Number', field_value: '+91 98765-43210' }]
     await api.db({ table: 'leads', where: { id: LEAD }, set: { lead_data: leadData, time_taken: 3725 } })
-    await signIn(page)
     await openDrawerPage(page, encodeId(LEAD))
 
     const drawer = page.locator('.view-lead-details')
@@ -67,7 +69,7 @@ test.describe('lead details drawer', () => {
     await expect(drawer.locator('.lead-data-details')).toBeVisible()
 
     await api.clearRequests()
-    await drawer.locator('.n-tabs-tab', { hasText: 'Call Logs' }).click()
+    await tab(drawer, 'Call Logs').click()
     const logs = drawer.locator('.lead-log-list')
     await expect(logs.locator('tbody tr').first()).toBeVisible()
     const [list] = await api.requests({ path: 'lead-logs' })
@@ -78,17 +80,17 @@ test.describe('lead details drawer', () => {
     await expect(logs).not.toContainText('Caller')
     await expect(drawer.locator('.lead-log-report')).toContainText('Total Calls')
     // the lead columns are left out inside the drawer
-    await expect(logs.locator('th')).toHaveText(['Call Status', 'Call Duration', 'Called On', 'Call By'])
+    await expect(logs.getByRole('columnheader')).toHaveText(['Call Status', 'Call Duration', 'Called On', 'Call By'])
 
-    await drawer.locator('.n-tabs-tab', { hasText: 'Lead Notes' }).click()
+    await tab(drawer, 'Lead Notes').click()
     const notes = drawer.locator('.lead-notes-list')
     await expect(notes.locator('tbody tr').first()).toBeVisible()
     await expect(notes).toContainText('Spoke about the offer')
 
     // closing and opening again starts on the lead data
-    await drawer.locator('.n-base-close').click()
+    await drawer.getByRole('button', { name: 'close' }).click()
     await expect(drawer).toBeHidden()
-    await page.locator('.harness-open').click()
+    await page.getByRole('button', { name: 'Open lead' }).click()
     await expect(page.locator('.view-lead-details .lead-data-details')).toBeVisible()
   })
 })

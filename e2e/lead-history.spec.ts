@@ -1,38 +1,43 @@
 // A lead's history on the take-action screen: the paged timeline of a long history, and a note
 // written in the notes tab that shows in the notes list and at the top of the timeline.
 import { encodeId } from '../dev-server/src/hash.ts'
-import { expect, signIn, test } from './fixtures.ts'
+import { expect, test } from './fixtures.ts'
+import { TakeActionPage } from './pages/TakeActionPage.ts'
 
 const LEAD = 3 // 200 history entries
 
+test.use({ signedInAs: 'caller' })
+
 test.describe('lead history', () => {
   test('pages the timeline ten at a time and puts a new note on top of it', async ({ page, api }) => {
-    await signIn(page, 'caller@example.com')
-    await page.goto(`/admin/call-manager/${encodeId(LEAD)}`)
-    const timeline = page.locator('.log-timeline')
+    const takeAction = new TakeActionPage(page)
+    await takeAction.goto(LEAD)
+    const { timeline, timelineEntries } = takeAction
     // 200 seeded entries and the call log this visit opened
-    await expect(timeline.locator('.log-timeline-item')).toHaveCount(10)
-    await expect(timeline.locator('.log-timeline-item').first()).toContainText('Call by Caller')
-    await expect(timeline.locator('.n-pagination')).toContainText('21')
+    await expect(timelineEntries).toHaveCount(10)
+    await expect(timelineEntries.first()).toContainText('Call by Caller')
+    await expect(timeline).toContainText('/ 21')
 
-    await timeline.locator('.n-pagination-quick-jumper input, .n-pagination input').first().fill('2')
-    await timeline.locator('.n-pagination-quick-jumper input, .n-pagination input').first().press('Enter')
+    // the pager's page field (the kit's quick jumper)
+    const pageField = timeline.getByRole('textbox')
+    await pageField.fill('2')
+    await pageField.press('Enter')
     await expect.poll(async () => (await api.requests({ path: 'lead-logs' })).some((r) => r.query.offset === '10')).toBe(true)
 
-    await page.locator('.n-tabs-tab', { hasText: 'Notes' }).click()
-    const notes = page.locator('.lead-notes-table')
-    await expect(notes.locator('tbody tr').first()).toBeVisible()
-    await notes.locator('.lead-note-add').click()
-    const modal = page.locator('.lead-note-modal')
-    await modal.locator('textarea').fill('Asked for a brochure by post')
-    await modal.locator('.add-edit-submit').click()
+    await takeAction.tab('Notes').click()
+    const notes = takeAction.middle.getByRole('table')
+    await expect(notes.getByRole('row').nth(1)).toBeVisible()
+    await takeAction.middle.getByRole('button', { name: 'Add Note' }).click()
+    const modal = page.getByRole('dialog')
+    await modal.getByRole('textbox').fill('Asked for a brochure by post')
+    await modal.getByRole('button', { name: 'Create' }).click()
     await expect(page.getByText('Note added', { exact: true })).toBeVisible()
     await expect(modal).toBeHidden()
 
     const [created] = await api.requests({ path: 'lead-logs', method: 'POST' })
     expect(created.body).toEqual({ notes: 'Asked for a brochure by post', log_type: 'notes', lead_id: encodeId(LEAD) })
-    await expect(notes.locator('tbody tr').first()).toContainText('Asked for a brochure by post')
+    await expect(notes.getByRole('row').nth(1)).toContainText('Asked for a brochure by post')
     // the timeline went back to its first page, with the note on top
-    await expect(timeline.locator('.log-timeline-item').first()).toContainText('Note added by Caller')
+    await expect(timelineEntries.first()).toContainText('Note added by Caller')
   })
 })

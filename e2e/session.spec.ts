@@ -1,21 +1,18 @@
 import type { Page } from '@playwright/test'
-import { expect, signIn, test } from './fixtures.ts'
-
-async function fillLogin(page: Page, email: string, password: string) {
-  await page.getByLabel('Email or Phone').fill(email)
-  await page.getByLabel('Password', { exact: true }).fill(password)
-  await page.getByRole('button', { name: 'Login' }).click()
-}
+import { ACCOUNTS, expect, signIn, test } from './fixtures.ts'
+import { fieldMessages } from './pages/kit.ts'
+import { LoginPage } from './pages/LoginPage.ts'
 
 const storedToken = (page: Page) => page.evaluate(() => localStorage.getItem('auth_token'))
 
 test.describe('sign-in', () => {
   test('an empty form is refused with the messages under their fields', async ({ page, api }) => {
-    await page.goto('/admin/login')
-    await page.getByRole('button', { name: 'Login' }).click()
+    const login = new LoginPage(page)
+    await login.goto()
+    await login.loginButton.click()
     // The field messages sit under their inputs (the toast repeats the back end's overall message).
-    await expect(page.locator('.login-field-feedback').getByText('The email field is required.')).toBeVisible()
-    await expect(page.locator('.login-field-feedback').getByText('The password field is required.')).toBeVisible()
+    await expect(login.fieldMessage('The email field is required.')).toBeVisible()
+    await expect(login.fieldMessage('The password field is required.')).toBeVisible()
     await expect(page.getByText('Please fix the errors below')).toBeVisible()
     const [sent] = await api.requests({ path: 'auth/login' })
     expect(sent.body).toEqual({ email: null, password: null })
@@ -23,19 +20,21 @@ test.describe('sign-in', () => {
   })
 
   test('wrong credentials show the back end message', async ({ page }) => {
-    await page.goto('/admin/login')
-    await fillLogin(page, 'admin@example.com', 'wrong-password')
+    const login = new LoginPage(page)
+    await login.goto()
+    await login.signIn(ACCOUNTS.admin, 'wrong-password')
     await expect(page.getByText('These credentials do not match our records.')).toBeVisible()
     expect(await storedToken(page)).toBeNull()
   })
 
   for (const [how, identity] of [
-    ['e-mail', 'admin@example.com'],
+    ['e-mail', ACCOUNTS.admin],
     ['phone', '9876543210'],
   ]) {
     test(`by ${how}: lands on the dashboard, keeps the session across a reload`, async ({ page, api }) => {
-      await page.goto('/admin/login')
-      await fillLogin(page, identity, '12345678')
+      const login = new LoginPage(page)
+      await login.goto()
+      await login.signIn(identity)
       await expect(page).toHaveURL(/\/admin\/dashboard$/)
       const token = await storedToken(page)
       expect(token).toBeTruthy()
@@ -68,22 +67,24 @@ test.describe('sign-in', () => {
 })
 
 test.describe('a session the back end has revoked', () => {
+  test.use({ signedInAs: 'admin' })
+
   for (const [when, delayTexts] of [
     ['before the first page is shown', 800],
     ['while the first page is being shown', 0],
   ] as const) {
     test(`opening the login with it, refused ${when}: the login stays, the token and user are cleared`, async ({ page, api }) => {
-      await signIn(page)
+      const login = new LoginPage(page)
       await api.expireTokens()
       // Holding the texts back keeps the first navigation waiting until the refusal has arrived.
       if (delayTexts) await api.faults([{ path: 'lang-trans', delayMs: delayTexts }])
-      await page.goto('/admin/login')
+      await login.goto()
       await expect.poll(() => storedToken(page)).toBeNull()
       expect(await page.evaluate(() => localStorage.getItem('auth_user'))).toBe('null')
-      await expect(page.getByRole('button', { name: 'Login' })).toBeVisible()
+      await expect(login.loginButton).toBeVisible()
       await expect(page).toHaveURL(/\/admin\/login$/)
       if (delayTexts) expect(await api.requests({ path: 'lang-trans' })).toHaveLength(1)
-      await fillLogin(page, 'admin@example.com', '12345678')
+      await login.signIn(ACCOUNTS.admin)
       await expect(page).toHaveURL(/\/admin\/dashboard$/)
     })
   }
@@ -91,19 +92,20 @@ test.describe('a session the back end has revoked', () => {
 
 test.describe('forgotten and reset password', () => {
   test('a reset link is sent, the link opens the reset form, and the new password signs in', async ({ page, api }) => {
-    await page.goto('/admin/login')
-    await page.getByRole('button', { name: 'Forgot password?' }).click()
-    const modal = page.getByRole('dialog')
+    const login = new LoginPage(page)
+    await login.goto()
+    await login.forgotPasswordButton.click()
+    const modal = login.dialog
     await expect(modal.getByText('Email par reset link bheja jayega. Link me token milega.')).toBeVisible()
     await modal.getByRole('button', { name: 'Send Reset Link' }).click()
-    await expect(modal.locator('.n-form-item-feedback').getByText('The email field is required.')).toBeVisible()
+    await expect(fieldMessages(modal).getByText('The email field is required.')).toBeVisible()
     await modal.getByLabel('Email').fill('caller@example.com')
     await modal.getByRole('button', { name: 'Send Reset Link' }).click()
     await expect(page.getByText('Password reset link sent to your email')).toBeVisible()
 
     const token = await api.resetToken('caller@example.com')
-    await page.goto(`/admin/login?reset_token=${encodeURIComponent(token)}&email=caller%40example.com`)
-    const reset = page.getByRole('dialog')
+    await login.goto(`/admin/login?reset_token=${encodeURIComponent(token)}&email=caller%40example.com`)
+    const reset = login.dialog
     await expect(reset.getByLabel('Reset Token')).toHaveValue(token)
     await expect(reset.getByLabel('Email')).toHaveValue('caller@example.com')
     // The token is taken out of the address bar.
@@ -112,16 +114,16 @@ test.describe('forgotten and reset password', () => {
     await reset.getByLabel('Reset Token').fill('not-the-token')
     await reset.getByLabel('New Password').fill('n3w-secret')
     await reset.getByRole('button', { name: 'Reset Password' }).click()
-    await expect(reset.locator('.n-form-item-feedback--error').first()).toBeVisible()
+    await expect(fieldMessages(reset).first()).toBeVisible()
     await expect(reset).toBeVisible()
 
     await reset.getByLabel('Reset Token').fill(token)
     await reset.getByRole('button', { name: 'Reset Password' }).click()
     await expect(page.getByText('Password reset ho gaya')).toBeVisible()
-    await expect(page.getByRole('dialog')).toHaveCount(0)
-    await expect(page.getByLabel('Email or Phone')).toHaveValue('caller@example.com')
-    await page.getByLabel('Password', { exact: true }).fill('n3w-secret')
-    await page.getByRole('button', { name: 'Login' }).click()
+    await expect(login.dialog).toHaveCount(0)
+    await expect(login.email).toHaveValue('caller@example.com')
+    await login.password.fill('n3w-secret')
+    await login.loginButton.click()
     await expect(page).toHaveURL(/\/admin\/dashboard$/)
   })
 })
@@ -132,24 +134,27 @@ test.describe('saas deployment', () => {
   })
 
   test('a superadmin lands on the console dashboard after sign-in and after a reload', async ({ page }) => {
-    await page.goto('/admin/login')
-    await fillLogin(page, 'superadmin@example.com', '12345678')
+    const login = new LoginPage(page)
+    await login.goto()
+    await login.signIn('superadmin@example.com')
     await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
     await page.reload()
     await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
-    await page.goto('/admin/login')
+    await login.goto()
     await expect(page).toHaveURL(/\/superadmin\/dashboard$/)
   })
 
   test('a company user cannot open console routes', async ({ page }) => {
-    await signIn(page, 'admin@example.com')
+    // a sign-in of the saas data, not the worker's session
+    await signIn(page, ACCOUNTS.admin)
     await page.goto('/superadmin/companies')
     await expect(page).toHaveURL(/\/admin\/dashboard$/)
   })
 
   test('an expired tenant is held on its current-plan page', async ({ page }) => {
-    await page.goto('/admin/login')
-    await fillLogin(page, 'expired@example.com', '12345678')
+    const login = new LoginPage(page)
+    await login.goto()
+    await login.signIn('expired@example.com')
     await expect(page).toHaveURL(/\/admin\/subscription\/current-plan$/)
     await page.goto('/admin/leads')
     await expect(page).toHaveURL(/\/admin\/subscription\/current-plan$/)
@@ -159,28 +164,31 @@ test.describe('saas deployment', () => {
 })
 
 test.describe('theme', () => {
-  const primaryButton = (page: Page) => page.getByRole('button', { name: 'Login' })
+  // the box drawn around a text field is the kit's `.n-input`
+  const inputBackground = (login: LoginPage) =>
+    login.page.locator('.n-input', { has: login.email }).evaluate((el) => getComputedStyle(el).backgroundColor)
 
   test('dark mode is drawn dark from the first paint', async ({ page }) => {
-    await page.goto('/admin/login')
-    const lightInput = await page.locator('.n-input').first().evaluate((el) => getComputedStyle(el).backgroundColor)
+    const login = new LoginPage(page)
+    await login.goto()
+    const lightInput = await inputBackground(login)
     await page.evaluate(() => localStorage.setItem('theme_mode', 'dark'))
     await page.reload()
     await expect(page.locator('body')).toHaveClass(/dark_theme/)
-    const darkInput = await page.locator('.n-input').first().evaluate((el) => getComputedStyle(el).backgroundColor)
-    expect(darkInput).not.toBe(lightInput)
+    expect(await inputBackground(login)).not.toBe(lightInput)
     expect(await page.locator('.login-page').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(20, 20, 20)')
   })
 
   test("a right-to-left company is drawn right to left in its own primary colour", async ({ page, api }) => {
+    const login = new LoginPage(page)
     await api.db({ table: 'companies', where: { id: 1 }, set: { rtl: 1, primary_color: '#E91E63' } })
-    await page.goto('/admin/login')
+    await login.goto()
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
-    await expect(primaryButton(page)).toHaveCSS('background-color', 'rgb(233, 30, 99)')
+    await expect(login.loginButton).toHaveCSS('background-color', 'rgb(233, 30, 99)')
     await api.db({ table: 'companies', where: { id: 1 }, set: { rtl: 0, primary_color: '#5F63F2' } })
     await page.reload()
     // The page first shows the stored record, then the fresh one.
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr')
-    await expect(primaryButton(page)).toHaveCSS('background-color', 'rgb(95, 99, 242)')
+    await expect(login.loginButton).toHaveCSS('background-color', 'rgb(95, 99, 242)')
   })
 })

@@ -219,6 +219,21 @@ describe('test control', () => {
     expect(Date.now() - started).toBeGreaterThanOrEqual(140)
   })
 
+  it('keeps a session across resets, also after its expiry or its logout; other sessions end', async () => {
+    const kept = await signIn('caller@example.com')
+    const other = await signIn()
+    expect((await control('POST', 'sessions/keep', { token: 'made-up' })).error.message).toMatch(/live session/)
+    await control('POST', 'sessions/keep', { token: kept })
+    const user = async (token: string) => (await api('POST', 'user', { token })).status
+    for (const end of [null, () => control('POST', 'tokens/expire'), () => api('POST', 'auth/logout', { token: kept })]) {
+      await end?.()
+      await control('POST', 'reset')
+      expect(await user(kept)).toBe(200)
+      expect(await user(other)).toBe(401)
+    }
+    expect((await api('POST', 'user', { token: kept })).body.data.user.email).toBe('caller@example.com')
+  })
+
   it('is absent without test mode', async () => {
     const plain = await startServer({ port: 0, distDir: dist })
     try {

@@ -38,6 +38,11 @@ export function resetState(state: InstanceState, reg: Registry, appType: AppType
   state.switches = new Set()
   state.preset = {}
   state.tokens.clear()
+  for (const [token, kept] of state.keptSessions) {
+    const email = kept.email.toLowerCase()
+    const user = db.find('users', (u) => String(u.email ?? '').toLowerCase() === email)
+    if (user) state.tokens.set(token, { userId: user.id, expiresAt: kept.expiresAt })
+  }
   state.faults = []
   state.latencyMs = state.defaultLatencyMs
   state.requests = []
@@ -57,6 +62,7 @@ export function createState(reg: Registry, appType: AppType, latencyMs: number, 
     db: new Db(),
     preset: {},
     tokens: new Map(),
+    keptSessions: new Map(),
     uploads: new Map(),
     faults: [],
     latencyMs: 0,

@@ -1,5 +1,6 @@
 // Test control under /__test/ (only with testMode): reset, page preset, latency, injected faults,
-// named data sets, the request log, direct table access, token expiry and password-reset tokens. No CSRF, no session.
+// named data sets, the request log, direct table access, sessions kept across resets, token expiry and
+// password-reset tokens. No CSRF, no session.
 
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readBody } from './body.ts'
@@ -142,6 +143,14 @@ export async function handleTestControl(input: TestControlInput): Promise<void> 
   }
   if (method === 'GET' && path.startsWith('db/')) {
     return ok(state.db.rows(path.slice(3)))
+  }
+  if (method === 'POST' && path === 'sessions/keep') {
+    const token = isRecord(body) ? body.token : undefined
+    const record = typeof token === 'string' ? state.tokens.get(token) : undefined
+    const user = record ? state.db.get('users', record.userId) : undefined
+    if (typeof token !== 'string' || !record || record.expiresAt <= Date.now() || !user) return bad('sessions/keep expects { token } of a live session')
+    state.keptSessions.set(token, { email: String(user.email), expiresAt: record.expiresAt })
+    return ok({ ok: true, kept: state.keptSessions.size })
   }
   if (method === 'POST' && path === 'tokens/expire') {
     const past = Date.now() - 1000

@@ -65,6 +65,12 @@ export interface TokenRecord {
   expiresAt: number
 }
 
+/** A session kept across resets: bound again to the account with this e-mail in the fresh data. */
+export interface KeptSession {
+  email: string
+  expiresAt: number
+}
+
 export interface Fault {
   method?: string
   path: string
@@ -98,6 +104,8 @@ export interface InstanceState {
   /** Behaviours a test turned on by name (see the README's test control). */
   switches: Set<string>
   tokens: Map<string, TokenRecord>
+  /** Sessions every reset brings back (test control `sessions/keep`): token → whose and until when. */
+  keptSessions: Map<string, KeptSession>
   uploads: Map<string, StoredFile>
   faults: Fault[]
   latencyMs: number

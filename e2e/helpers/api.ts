@@ -84,6 +84,11 @@ export class TestApi {
     return this.control('GET', `requests?${query.toString()}`)
   }
 
+  /** The bodies of the requests that match `filter`, in order. */
+  async bodies<T = Record<string, unknown>>(filter: RequestFilter): Promise<T[]> {
+    return (await this.requests(filter)).map((request) => request.body as T)
+  }
+
   async clearRequests(): Promise<void> {
     await this.control('DELETE', 'requests')
   }
@@ -98,6 +103,11 @@ export class TestApi {
 
   async dbInsert(table: string, rows: Record<string, unknown>[]): Promise<Row[]> {
     return (await this.control<{ rows: Row[] }>('POST', 'db', { table, insert: rows })).rows
+  }
+
+  /** The session of `token` outlives every later reset (bound again to its account's e-mail). */
+  async keepSession(token: string): Promise<void> {
+    await this.control('POST', 'sessions/keep', { token })
   }
 
   /** Every live token becomes expired: the next authenticated request answers 401. */

@@ -84,3 +84,15 @@ export function readLayout(page: Page, within = 'body'): Promise<LayoutReport> {
     return { width, pageWidth: document.documentElement.scrollWidth, controls, outside, overlapping, squeezedHeaders }
   }, within)
 }
+
+/** Waits until the page's transitions and finite animations have ended (a spinner's endless turn aside). */
+export async function animationsEnded(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.allSettled(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished),
+    ),
+  )
+}

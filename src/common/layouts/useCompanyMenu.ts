@@ -10,6 +10,7 @@ import { useI18n } from 'vue-i18n'
 import type { MenuOption, MenuGroupOption } from 'naive-ui'
 import { useStore } from '@/app/store'
 import { isNarrowWindow } from '@/app/store/auth/state'
+import { isMissingCode } from '@/app/loadFailures'
 import { leaveTo } from '@/app/navigation'
 import { useCommon } from '@/common/composables/useCommon'
 import LeftSideBarMainHeading from './LeftSideBarMainHeading.vue'
@@ -130,7 +131,10 @@ export function useCompanyMenu(kind: MenuKind) {
     // A page whose route set did not load (the saas billing pages) has nothing to open.
     if (entry.route && router.hasRoute(entry.route)) {
       menuSelected()
-      void router.push({ name: entry.route })
+      // a screen whose code is missing is answered by the router's reload offer (load-failures.ts)
+      router.push({ name: entry.route }).catch((error: unknown) => {
+        if (!isMissingCode(error)) throw error
+      })
     }
   }
 
