@@ -1,7 +1,7 @@
 // Staff members, roles with their permission matrix, and salesmen, against the stand-in.
 import type { Page } from '@playwright/test'
 import { encodeId } from '../dev-server/src/hash.ts'
-import { expect, signIn, test, type TestApi } from './fixtures.ts'
+import { allowing, expect, signIn, test, type TestApi } from './fixtures.ts'
 import { RolesPage } from './pages/RolesPage.ts'
 import { SalesmenPage } from './pages/SalesmenPage.ts'
 import { StaffMembersPage } from './pages/StaffMembersPage.ts'
@@ -53,7 +53,10 @@ test.describe('roles and staff members', () => {
     await expect(staff.rows.getByRole('button')).toHaveCount(0)
   })
 
-  test('an edit keeps the role’s name and permissions unless changed; a role in use is not deleted', async ({ page, api }) => {
+  test(
+    'an edit keeps the role’s name and permissions unless changed; a role in use is not deleted',
+    { annotation: allowing('refused request', 'This role is given to staff members') },
+    async ({ page, api }) => {
     await signIn(page)
     const roles = new RolesPage(page)
     await roles.open()
@@ -74,7 +77,8 @@ test.describe('roles and staff members', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click()
     await expect(page.getByText('This role is given to staff members; give them another role first.')).toBeVisible()
     await expect(roles.row('Caller')).toBeVisible()
-  })
+    },
+  )
 
   test('two members are disabled at once; one’s own row cannot be selected', async ({ page, api }) => {
     await addCallers(api)
