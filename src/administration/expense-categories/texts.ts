@@ -6,7 +6,7 @@ registerDefaultTexts({
   common: {
     name: 'Name',
     placeholder_default_text: 'Please Enter {0}',
-    placeholder_search_text: 'Search {0}',
+    placeholder_search_text: 'Search {0}..',
   },
   menu: { expense_manager: 'Expense Manager', expense_categories: 'Expense Categories' },
   expense_category: {
