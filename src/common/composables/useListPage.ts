@@ -12,9 +12,9 @@
  *
  * and in the template `<ListPage :crud="crud" :columns="columns" …>` (ListPage.vue).
  */
-import { computed, h, onMounted, type VNodeChild } from 'vue'
+import { computed, h, onMounted, toValue, type MaybeRefOrGetter, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { NButton, NSpace, type DataTableColumns } from 'naive-ui'
+import type { DataTableColumns } from 'naive-ui'
 import { Pencil, Trash2 } from '@lucide/vue'
 import type { FilterableColumn } from './listQuery'
 import { useCommon } from './useCommon'
@@ -22,6 +22,7 @@ import { useCrud } from './useCrud'
 import { columnSortOrder, type Row } from './useDataTable'
 import type { FormRecord } from './addEditTypes'
 import UpdateStatus from '@/common/components/UpdateStatus.vue'
+import { renderRowActions, rowActionsWidth, type RowAction } from '@/common/components/rowActions'
 
 export interface ListColumn {
   /** Translation key of the heading. */
@@ -35,9 +36,12 @@ export interface ListFields<F extends FormRecord = FormRecord> {
   url: string
   addEditUrl: string
   initData: F
-  columns: ListColumn[]
+  /** The columns; a getter or a ref when they change with the list shown (a tab). */
+  columns: MaybeRefOrGetter<ListColumn[]>
   filterableColumns: FilterableColumn[]
   hashableColumns?: string[]
+  /** Parameters sent with every fetch of the list, each of its own (`campaign_status=active`). */
+  extraFilters?: Record<string, unknown>
 }
 
 export interface ListPageOptions<T extends Row> {
@@ -49,6 +53,18 @@ export interface ListPageOptions<T extends Row> {
   cells?: Partial<Record<string, (row: T) => VNodeChild>>
   /** The column whose cell is the row's on/off switch; a switch reloads the page shown. */
   statusSwitch?: StatusSwitchColumn
+  /**
+   * The row's actions, when they are more than edit and delete: given the row and those two (each
+   * null without its right), the buttons left to right.
+   */
+  rowActions?: (row: T, standard: StandardRowActions) => (RowAction | null | undefined | false)[]
+  /** How many actions a row shows at most, for the column's width (2 by default). */
+  rowActionCount?: number
+}
+
+export interface StandardRowActions {
+  edit: RowAction | null
+  remove: RowAction | null
 }
 
 export interface StatusSwitchColumn {
@@ -63,9 +79,6 @@ export interface StatusSwitchColumn {
   rowName: string
 }
 
-const iconButton = (icon: typeof Pencil, label: string, type: 'primary' | 'error', onClick: () => void) =>
-  h(NButton, { size: 'small', type, secondary: true, 'aria-label': label, title: label, onClick }, { icon: () => h(icon, { size: 16 }) })
-
 export function useListPage<T extends Row & { xid: string }>(options: ListPageOptions<T>) {
   const { fields, langKey, permission, cells = {} } = options
   const { t } = useI18n()
@@ -74,7 +87,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
   const { table } = crud
 
   onMounted(() => {
-    crud.tableUrl.value = { url: fields.url }
+    crud.tableUrl.value = { url: fields.url, ...(fields.extraFilters ? { extraFilters: fields.extraFilters } : {}) }
     table.filterableColumns = fields.filterableColumns
     void crud.fetch({ page: 1 })
     crud.crudUrl.value = fields.addEditUrl
@@ -101,22 +114,27 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
       onSuccess: reload,
     })
 
-  // The row actions: edit and delete, each for holders of its right. (This is the one place that
-  // draws them, so a shared renderer of row actions replaces it here for every page.)
+  /** Edit and delete, each for holders of its right. */
+  const standardActions = (row: T): StandardRowActions => ({
+    edit: canEdit.value ? { label: t('common.edit'), icon: Pencil, onClick: () => crud.editItem(row) } : null,
+    remove: canDelete.value
+      ? { label: t('common.delete'), icon: Trash2, kind: 'danger', onClick: () => void crud.showDeleteConfirm(row.xid) }
+      : null,
+  })
+
   const actionColumn = (column: ListColumn) => ({
     title: t(column.title),
     key: column.key,
-    width: 120,
-    render: (row: T) =>
-      h(NSpace, { size: 8, wrap: false }, () => [
-        canEdit.value ? iconButton(Pencil, t('common.edit'), 'primary', () => crud.editItem(row)) : null,
-        canDelete.value ? iconButton(Trash2, t('common.delete'), 'error', () => void crud.showDeleteConfirm(row.xid)) : null,
-      ]),
+    width: rowActionsWidth(options.rowActionCount ?? 2),
+    render: (row: T) => {
+      const standard = standardActions(row)
+      return renderRowActions(options.rowActions ? options.rowActions(row, standard) : [standard.edit, standard.remove])
+    },
   })
 
   const columns = computed<DataTableColumns<T>>(() => [
     { type: 'selection' },
-    ...fields.columns.map((column) => {
+    ...toValue(fields.columns).map((column) => {
       if (column.key === 'action') return actionColumn(column)
       const status = options.statusSwitch?.key === column.key ? options.statusSwitch : null
       const cell = status ? (row: T) => statusCell(row, status) : cells[column.key]
