@@ -29,6 +29,8 @@ export interface ListColumn {
   title: string
   key: string
   sorter?: boolean
+  /** The narrowest the column gets (pixels), so a narrow window scrolls the table rather than breaking words. */
+  minWidth?: number
 }
 
 /** What a page's fields composable returns. */
@@ -143,6 +145,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
         key: column.key,
         sorter: column.sorter ? true : undefined,
         sortOrder: columnSortOrder(table.sorter, column.key),
+        ...(column.minWidth ? { minWidth: column.minWidth } : {}),
         ...(cell ? { render: cell } : {}),
       }
     }),
