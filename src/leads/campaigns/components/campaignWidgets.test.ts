@@ -26,7 +26,7 @@ afterEach(() => {
 })
 
 function mountWith(component: unknown, props: Record<string, unknown>, perms: string[]) {
-  wrapper = mount(component as never, { props, global: { plugins: [userStore(perms), createAppI18n()] }, attachTo: document.body })
+  wrapper = mount(component as never, { props: props as never, global: { plugins: [userStore(perms), createAppI18n()] }, attachTo: document.body })
   return wrapper
 }
 
