@@ -8,9 +8,8 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: (text: string) => showErrorTo
 const downloadBlob = vi.fn()
 vi.mock('@/common/utils/download', () => ({ downloadBlob: (...args: unknown[]) => downloadBlob(...args) }))
 
-import { GENERIC_FAILURE_TEXT } from '@/common/composables/useAddEditRequest'
 import { mountComposable } from '@/test-support/mountComposable'
-import { refusalInFile, useExportLeads } from './useExportLeads'
+import { useExportLeads } from './useExportLeads'
 
 const XLSX = 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet'
 const json = (body: unknown, type = 'application/json') => new Blob([JSON.stringify(body)], { type })
@@ -18,17 +17,6 @@ const json = (body: unknown, type = 'application/json') => new Blob([JSON.string
 afterEach(() => vi.clearAllMocks())
 
 describe('leads export', () => {
-  it.each<[string, Blob, string | null]>([
-    ['a spreadsheet', new Blob(['PK\u0003\u0004'], { type: XLSX }), null],
-    ['a refusal with its message', json({ error: { message: 'You are not allowed to do this.' } }), 'You are not allowed to do this.'],
-    ['a refusal with a top-level message', json({ is_error: 'yes', message: 'The campaign is gone.' }), 'The campaign is gone.'],
-    ['JSON without a message', json({ data: null }), GENERIC_FAILURE_TEXT],
-    ['JSON sent untyped', json({ message: 'No leads.' }, ''), 'No leads.'],
-    ['text that is not JSON', new Blob(['a,b\n1,2'], { type: 'text/csv' }), null],
-  ])('reads %s back', async (_case, file, expected) => {
-    expect(await refusalInFile(file)).toBe(expected)
-  })
-
   it('downloads the file as "<name>.xlsx" and says so; a refusal in its place is shown and nothing downloaded', async () => {
     const { result } = mountComposable(useExportLeads, { messages: { campaign: { exports: 'Exported' }, common: { success: 'Success' } } })
     const sheet = new Blob(['PK'], { type: XLSX })

@@ -5,27 +5,11 @@
  */
 import { useI18n } from 'vue-i18n'
 import { showErrorToast } from '@/app/feedback'
-import { GENERIC_FAILURE_TEXT } from '@/common/composables/useAddEditRequest'
 import { useSuccessNotice } from '@/common/composables/useSuccessNotice'
 import { confirmDanger } from '@/common/utils/confirmDanger'
 import { downloadBlob } from '@/common/utils/download'
+import { readFileReply } from '@/common/utils/fileReply'
 import { exportCampaignLeads } from './api'
-
-/** What a reply that should be a file says instead, when it is JSON; null for a file. */
-export async function refusalInFile(file: Blob): Promise<string | null> {
-  const type = file.type.toLowerCase()
-  if (!/json/.test(type) && type !== '' && !type.startsWith('text/')) return null
-  let body: unknown
-  try {
-    body = JSON.parse(await file.text())
-  } catch {
-    return null
-  }
-  if (body === null || typeof body !== 'object') return null
-  const reply = body as { error?: { message?: unknown }; message?: unknown }
-  const message = reply.error?.message ?? reply.message
-  return typeof message === 'string' && message.trim() !== '' ? message : GENERIC_FAILURE_TEXT
-}
 
 export function useExportLeads() {
   const { t } = useI18n()
@@ -39,12 +23,12 @@ export function useExportLeads() {
       // the client has shown why
       return
     }
-    const refusal = await refusalInFile(file)
-    if (refusal !== null) {
-      showErrorToast(refusal)
+    const reply = await readFileReply(file)
+    if (!reply.file) {
+      showErrorToast(reply.refusal)
       return
     }
-    downloadBlob(`${name}.xlsx`, file)
+    downloadBlob(`${name}.xlsx`, reply.file)
     notifySuccess(t('campaign.exports'))
   }
 
