@@ -2,24 +2,16 @@
 import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
+  // The list frame and the drawer bring their own (edit, delete, create, cancel, …).
   common: {
-    action: 'Action',
     name: 'Name',
-    edit: 'Edit',
-    delete: 'Delete',
-    yes: 'Yes',
-    no: 'No',
-    create: 'Create',
-    update: 'Update',
-    cancel: 'Cancel',
     success: 'Success',
     text: 'Text',
     link: 'Link',
     export_leads: 'Export Leads',
     placeholder_default_text: 'Please Enter {0}',
-    select_default_text: 'Select {0}',
   },
-  menu: { dashboard: 'Dashboard', campaigns: 'Campaigns' },
+  menu: { campaigns: 'Campaigns' },
   campaign: {
     add: 'Add Campaign',
     edit: 'Edit Campaign',
