@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
+import { Admin } from '@/common/layouts/adminLayout'
 
 export const dashboardRoutes: RouteRecordRaw[] = [
   {
