@@ -12,7 +12,8 @@ test.describe('mail to a lead', () => {
   test('sends the campaign template with its placeholders filled and the address typed on the screen', async ({ page, api }) => {
     const editorFetched: string[] = []
     page.on('request', (request) => {
-      if (/RichTextEditor|quill/i.test(request.url())) editorFetched.push(request.url())
+      // the editor's chunk (with Quill), not the small selection helper "richTextEditor" that the mail button needs
+      if (/RichTextEditor|quill/.test(request.url())) editorFetched.push(request.url())
     })
     const takeAction = new TakeActionPage(page)
     await takeAction.goto(LEAD)

@@ -49,9 +49,9 @@ export class SetupWizardPage {
   async addCurrency(currency: { name: string; symbol: string; code: string }): Promise<void> {
     await this.button('Add New Currency').click()
     const modal = this.modal
-    await this.field('Currency Name', modal).fill(currency.name)
-    await this.field('Currency Symbol', modal).fill(currency.symbol)
-    await this.field('Currency Code', modal).fill(currency.code)
+    await this.field('Name', modal).fill(currency.name)
+    await this.field('Symbol', modal).fill(currency.symbol)
+    await this.field('Code', modal).fill(currency.code)
     await modal.getByRole('button', { name: 'Create' }).click()
   }
 }

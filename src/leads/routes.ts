@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
+import { Admin } from '@/common/layouts/adminLayout'
 
 export const dashboardRoutes: RouteRecordRaw[] = [
   {
@@ -36,7 +36,7 @@ export const callManagerRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/campaigns',
         name: 'admin.campaigns.index',
-        component: ScreenPending,
+        component: () => import('./campaigns/CampaignsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'campaigns', menuKey: 'campaigns', permission: 'campaigns_view' },
       },
     ],

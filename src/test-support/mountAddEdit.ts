@@ -33,6 +33,8 @@ export function mountAddEdit(
   { perms = [], messages = {} }: AddEditMountOptions = {},
 ): AddEditMount {
   const page = { record: props.formData }
+  // A drawer may hand over a record while it is created (before `mount` returns): it goes back as the prop once mounted.
+  const held: { wrapper?: VueWrapper } = {}
   const wrapper: VueWrapper = mount(component, {
     props: {
       data: {},
@@ -44,12 +46,14 @@ export function mountAddEdit(
       ...props,
       'onUpdate:formData': (next: FormRecord) => {
         page.record = next
-        void wrapper.setProps({ formData: next })
+        if (held.wrapper) void held.wrapper.setProps({ formData: next })
       },
     },
     global: { plugins: [userStore(perms), createAppI18n({ locale: 'en', messages: { en: messages } })] },
     attachTo: document.body,
   })
+  held.wrapper = wrapper
+  if (page.record !== props.formData) void wrapper.setProps({ formData: page.record })
   return { wrapper, page }
 }
 

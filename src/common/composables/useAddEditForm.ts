@@ -44,6 +44,12 @@ export interface AddEditForm<F extends FormRecord> {
   loading: Ref<boolean>
   rules: Ref<FieldRules>
   submit(): Promise<void>
+  /**
+   * Sends `data` to the form's address the way `submit` does (one request at a time, refused
+   * fields into `rules`) without telling the page of a save: a step of the form checked by the
+   * back end. `success` gets the reply's data.
+   */
+  send<T = unknown>(data: Record<string, unknown>, success: (reply: T) => void): Promise<void>
   close(): void
 }
 
@@ -81,20 +87,25 @@ export function useAddEditForm<F extends FormRecord = FormRecord, Saved extends 
   })
   markRaw(form)
 
+  function request<T>(data: Record<string, unknown>, success: (reply: T) => void, successMessage?: string): Promise<void> {
+    const post = options.multipart ? addEditFileRequestAdmin : addEditRequestAdmin
+    return post<T>({ url: props.url, data, successMessage, fieldTypes: options.fieldTypes, success })
+  }
+
   function submit(): Promise<void> {
-    const send = options.multipart ? addEditFileRequestAdmin : addEditRequestAdmin
-    return send<Saved>({
-      url: props.url,
-      data: options.body ? options.body(form) : { ...current() },
-      successMessage: props.successMessage,
-      fieldTypes: options.fieldTypes,
-      success: (saved) => {
+    const data = options.body ? options.body(form) : { ...current() }
+    return request<Saved>(
+      data,
+      (saved) => {
         options.onSaved?.(saved)
         const xid = saved?.xid
         emit('addEditSuccess', typeof xid === 'string' ? xid : undefined)
       },
-    })
+      props.successMessage,
+    )
   }
+
+  const send = <T>(data: Record<string, unknown>, success: (reply: T) => void) => request<T>(data, success)
 
   function close() {
     rules.value = {}
@@ -108,5 +119,5 @@ export function useAddEditForm<F extends FormRecord = FormRecord, Saved extends 
     loading: loading.value,
   }))
 
-  return { form, frame, loading, rules, submit, close }
+  return { form, frame, loading, rules, submit, send, close }
 }

@@ -6,12 +6,14 @@
  */
 import { isNarrowWindow } from '@/app/store/auth/state'
 
-export type DrawerKind = 'default' | 'leadDetails' | 'narrowTool'
+export type DrawerKind = 'default' | 'leadDetails' | 'campaign' | 'narrowTool'
 
 const WIDE_WIDTHS: Record<DrawerKind, string> = {
   default: '45%',
   /** The lead details drawer. */
   leadDetails: '60%',
+  /** The campaign drawer with its steps and the lead file's columns. */
+  campaign: '60%',
   /** The shortcut-menu and backup-command drawers. */
   narrowTool: '35%',
 }

@@ -13,7 +13,7 @@
  * and in the template `<ListPage v-bind="listProps" title="menu.forms" :add-text="t('form.add')">`
  * (ListPage.vue), or, inside another frame, `ListFilterBar` and `CrudTable`.
  */
-import { computed, h, onMounted, type VNodeChild } from 'vue'
+import { computed, h, onMounted, toValue, type MaybeRefOrGetter, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
 import type { DataTableColumns } from 'naive-ui'
 import { Pencil, Trash2 } from '@lucide/vue'
@@ -31,6 +31,8 @@ export interface ListColumn {
   title: string
   key: string
   sorter?: boolean
+  /** The narrowest the column gets (pixels), so a narrow window scrolls the table rather than breaking words. */
+  minWidth?: number
 }
 
 /** What a page's fields composable returns. */
@@ -38,10 +40,13 @@ export interface ListFields<F extends FormRecord = FormRecord> {
   url: string
   addEditUrl: string
   initData: F
-  columns: ListColumn[]
+  /** The columns; a getter or a ref when they change with the list shown (a tab). */
+  columns: MaybeRefOrGetter<ListColumn[]>
   /** The columns the search group offers; a list without them has no search. */
   filterableColumns?: FilterableColumn[]
   hashableColumns?: string[]
+  /** Parameters sent with every fetch of the list, each of its own (`campaign_status=active`). */
+  extraFilters?: Record<string, unknown>
 }
 
 export interface ListPageOptions<T extends Row> {
@@ -65,7 +70,9 @@ export interface RowActionOptions<T> {
   delete?: (row: T) => boolean
   /** The page's own actions, each left out where it is `false`. */
   more?: (row: T) => (RowAction | false)[]
-  /** How many of them a row shows at most, for the column's width. */
+  /** The page's own actions before edit (the campaigns' export and add-lead). */
+  before?: (row: T) => (RowAction | false)[]
+  /** How many of them (`more` and `before` together) a row shows at most, for the column's width. */
   moreCount?: number
 }
 
@@ -92,6 +99,7 @@ export function dataColumn<T extends Row>(
     title: t(column.title),
     key: column.key,
     ...(render ? { render } : {}),
+    ...(column.minWidth ? { minWidth: column.minWidth } : {}),
     ...(column.sorter ? { sorter: true as const, sortOrder: columnSortOrder(sorter, column.key) } : {}),
   }
 }
@@ -104,7 +112,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
   const { table } = crud
 
   onMounted(() => {
-    crud.tableUrl.value = { url: fields.url }
+    crud.tableUrl.value = { url: fields.url, ...(fields.extraFilters ? { extraFilters: fields.extraFilters } : {}) }
     if (fields.filterableColumns) table.filterableColumns = fields.filterableColumns
     void crud.fetch({ page: 1 })
     crud.crudUrl.value = fields.addEditUrl
@@ -140,6 +148,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
     width: rowActionsWidth(2 + (rowActions.moreCount ?? 0)),
     render: (row: T) =>
       renderRowActions([
+        ...(rowActions.before?.(row) ?? []),
         rowEdits(row) && { label: t('common.edit'), icon: Pencil, onClick: () => crud.editItem(row) },
         ...(rowActions.more?.(row) ?? []),
         rowDeletes(row) && { label: t('common.delete'), icon: Trash2, kind: 'danger', onClick: () => void crud.showDeleteConfirm(row.xid) },
@@ -148,7 +157,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
 
   const columns = computed<DataTableColumns<T>>(() => [
     options.selectable ? { type: 'selection', disabled: (row: T) => !options.selectable!(row) } : { type: 'selection' },
-    ...fields.columns.map((column) => {
+    ...toValue(fields.columns).map((column) => {
       if (column.key === 'action') return actionColumn(column)
       const status = options.statusSwitch?.key === column.key ? options.statusSwitch : null
       return dataColumn<T>(column, t, table.sorter, status ? (row: T) => statusCell(row, status) : cells[column.key])
