@@ -1,7 +1,8 @@
 /**
- * Saving a form: the record goes to the back end as JSON or multipart; a refusal's
- * per-field messages become `rules` that the form items show; a success shows
- * the notification and hands the reply's data on.
+ * Saving a form: the record goes to the back end as JSON or multipart to an address
+ * (`addEditRequestAdmin`, `addEditFileRequestAdmin`), or through a typed endpoint
+ * function (`submitRequest`); a refusal's per-field messages become `rules` that the
+ * form items show; a success shows the notification and hands the reply's data on.
  */
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
@@ -87,9 +88,15 @@ export function isRefusal(body: unknown): body is ApiBody & { is_error: 'yes' } 
 }
 
 /** The reply's `data`; a 2xx without a body (204, an empty text) saved all the same. */
-function replyData<T>(reply: ApiBody<T> | null | undefined | ''): T {
+function replyData<T>(reply: SaveReply<T>): T {
   return reply && typeof reply === 'object' && 'data' in reply ? reply.data : ({} as T)
 }
+
+/** How a save goes on once the back end has answered. */
+export type SubmitOptions<T = unknown> = Pick<AddEditRequestOptions<T>, 'success' | 'error' | 'successMessage'>
+
+/** A validation reply, or the saved reply with its data; what a typed endpoint function resolves with. */
+export type SaveReply<T> = ApiBody<T> | null | undefined | ''
 
 export function useAddEditRequest() {
   const { t } = useI18n()
@@ -97,13 +104,17 @@ export function useAddEditRequest() {
   const loading = ref(false)
   const rules = ref<FieldRules>({})
 
-  async function send<T>(options: AddEditRequestOptions<T>, body: unknown, headers?: Record<string, string>) {
+  /**
+   * Sends a form through `request` (a typed endpoint function): a refusal's field
+   * messages become `rules`, a success shows the notice and hands the reply's data on.
+   */
+  async function submitRequest<T>(request: () => Promise<SaveReply<T>>, options: SubmitOptions<T>): Promise<void> {
     // One save at a time: a second press while the first is on its way sends nothing.
     if (loading.value) return
     loading.value = true
-    let reply: ApiBody<T> | null | undefined | ''
+    let reply: SaveReply<T>
     try {
-      reply = await adminApiClient.post<ApiBody<T> | null | undefined | ''>(options.url, body, headers ? { headers } : undefined)
+      reply = await request()
     } catch {
       // the client has shown what went wrong; the form keeps its messages
       loading.value = false
@@ -129,12 +140,16 @@ export function useAddEditRequest() {
     }
   }
 
+  const post = <T>(options: AddEditRequestOptions<T>, body: unknown, headers?: Record<string, string>) =>
+    submitRequest<T>(() => adminApiClient.post<SaveReply<T>>(options.url, body, headers ? { headers } : undefined), options)
+
   return {
     loading,
     rules,
-    addEditRequestAdmin: <T = unknown>(options: AddEditRequestOptions<T>) => send(options, toJsonBody(options.data)),
+    submitRequest,
+    addEditRequestAdmin: <T = unknown>(options: AddEditRequestOptions<T>) => post(options, toJsonBody(options.data)),
     addEditFileRequestAdmin: <T = unknown>(options: AddEditRequestOptions<T>) =>
-      send(options, toFormData(options.data, options.fieldTypes), { 'Content-Type': 'multipart/form-data' }),
+      post(options, toFormData(options.data, options.fieldTypes), { 'Content-Type': 'multipart/form-data' }),
   }
 }
 
