@@ -16,7 +16,7 @@ vi.mock('@/app/feedback', () => ({
 }))
 
 import { confirmDialog, showNotification } from '@/app/feedback'
-import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import BookingDialog from './BookingDialog.vue'
 import BookingModal from './BookingModal.vue'
 import DeleteBooking from './DeleteBooking.vue'

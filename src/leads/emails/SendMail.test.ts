@@ -29,7 +29,7 @@ vi.mock('./RichTextEditor.vue', () => {
 })
 
 import { showNotification } from '@/app/feedback'
-import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import SendMail from './SendMail.vue'
 
 const TEMPLATES = {

@@ -9,7 +9,7 @@ vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: vi.fn(() => new Pr
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
 import { NTabs } from 'naive-ui'
-import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import ViewLeadDetails from './ViewLeadDetails.vue'
 import { generateWhatsAppLink, isPhoneField } from './leadDetails'
 

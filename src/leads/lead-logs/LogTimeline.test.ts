@@ -6,7 +6,7 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 
 import { NPagination } from 'naive-ui'
 import LogTimeline from './LogTimeline.vue'
-import { flushPromises, mountWidget } from './testSupport'
+import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 
 const page = (count: number, total: number, from = 0) => ({
   data: Array.from({ length: count }, (_, i) => ({ xid: `log${from + i}`, log_type: 'call_log', date_time: '2024-03-05T05:00:00Z', user: { name: `User ${from + i}` } })),
