@@ -39,7 +39,7 @@ async function bookFollowUp(page: Page) {
   await page.locator('.n-date-panel').getByRole('button', { name: 'Now' }).click()
   await expect(page.locator('.n-date-panel')).toHaveCount(0)
   await booking.locator('.booking-notes textarea').fill('Call back after the demo')
-  await booking.locator('.booking-submit').click()
+  await booking.getByRole('button', { name: /^(Create|Update)$/ }).click()
   await expect(page.getByTestId('follow-up-summary')).toContainText('Caller on ')
 }
 
