@@ -30,9 +30,9 @@ const shim = (name: string) => fileURLToPath(new URL(`./src/app/shims/${name}.ts
  * build can do without (see src/app/shims): the first paint carries less.
  */
 const buildShims = [
-  { find: /^lodash-es$/, replacement: shim('lodash-es') },
-  { find: /^@juggle\/resize-observer$/, replacement: shim('resize-observer') },
-  { find: /^@vue\/devtools-api$/, replacement: shim('devtools-api') },
+  { find: /^lodash-es$/, replacement: shim('lodashEs') },
+  { find: /^@juggle\/resize-observer$/, replacement: shim('resizeObserver') },
+  { find: /^@vue\/devtools-api$/, replacement: shim('devtoolsApi') },
 ]
 
 export default defineConfig(({ command }) => ({

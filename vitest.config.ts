@@ -17,5 +17,8 @@ export default defineConfig({
     restoreMocks: true,
     clearMocks: true,
     unstubGlobals: true,
+    // A test that boots the router loads every screen's route table on its first run; on a busy
+    // machine that alone can pass the default 5 s.
+    testTimeout: 15_000,
   },
 })

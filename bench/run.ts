@@ -20,7 +20,11 @@
  *                             task from the answer's arrival until the page is quiet
  *   list_5000_painted_ms      the same: the answer's arrival → its first rows painted
  *
- * BENCH_CASES=list (or sign_in, take_action) runs only the cases named, comma-separated.
+ *   import_leads_50mb_ms      a 50 MB, 500,000-row lead CSV chosen in the lead file mapper → its mapping
+ *                             table shown (median of 5; bench/importLeads.ts)
+ *   import_leads_longest_task_ms  the main thread's longest task meanwhile (median of 5)
+ *
+ * BENCH_CASES=list (or sign_in, take_action, import) runs only the cases named, comma-separated.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -29,6 +33,7 @@ import { encodeId } from '../dev-server/src/hash.ts'
 import { startServer } from '../dev-server/src/server.ts'
 import { TestApi } from '../e2e/helpers/api.ts'
 import { findChromium } from '../scripts/chromium.ts'
+import { IMPORT_ROWS, runImportCase, type ImportFigures } from './importLeads.ts'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 10)
 const LATENCY_MS = 50
@@ -39,7 +44,7 @@ const NETWORK_QUIET_MS = 500
 const HISTORY_LEAD = 3
 const CPU_SLOWDOWN = 4
 const THROTTLED_RUNS = Math.max(3, Math.ceil(RUNS / 2))
-const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list').split(',').map((name) => name.trim()))
+const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list,import').split(',').map((name) => name.trim()))
 const BIG_LIST_ROWS = 5000
 const LEAD_STATUS_PAGE = '/admin/settings/lead-status'
 
@@ -357,6 +362,14 @@ async function main(): Promise<void> {
       for (let i = 0; i < RUNS; i++) bigList.push(await bigListRun(browser, server.url, api))
     }
 
+    let imports: ImportFigures[] = []
+    let leadFileBytes = 0
+    if (CASES.has('import')) {
+      const run = await runImportCase(browser)
+      imports = run.runs
+      leadFileBytes = run.bytes
+    }
+
     const figures: Record<string, number> = {}
     if (signIn.length) figures.sign_in_to_dashboard_ms = Math.round(median(signIn))
     if (next.length) {
@@ -370,6 +383,10 @@ async function main(): Promise<void> {
     if (bigList.length) {
       figures.list_5000_longest_task_ms = Math.round(median(bigList.map((run) => run.longestTaskMs)))
       figures.list_5000_painted_ms = Math.round(median(bigList.map((run) => run.paintedMs)))
+    }
+    if (imports.length) {
+      figures.import_leads_50mb_ms = Math.round(median(imports.map((run) => run.shownMs)))
+      figures.import_leads_longest_task_ms = Math.round(median(imports.map((run) => run.longestTaskMs)))
     }
     const result = {
       at: new Date().toISOString(),
@@ -385,12 +402,16 @@ async function main(): Promise<void> {
         call_longest_task_4x_ms: callTask.map(Math.round),
         list_5000_longest_task_ms: bigList.map((run) => Math.round(run.longestTaskMs)),
         list_5000_painted_ms: bigList.map((run) => Math.round(run.paintedMs)),
+        import_leads_50mb_ms: imports.map((run) => Math.round(run.shownMs)),
+        import_leads_longest_task_ms: imports.map((run) => Math.round(run.longestTaskMs)),
       },
+      lead_file: imports.length ? { rows: IMPORT_ROWS, bytes: leadFileBytes } : undefined,
       take_action_request_list: requests,
     }
     console.log(`\nCaller main road, median of ${RUNS} runs, ${LATENCY_MS} ms latency per request\n`)
-    console.log(`${'figure'.padEnd(28)}${'value'.padStart(10)}`)
-    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(28)}${String(value).padStart(10)}`)
+    console.log(`${'figure'.padEnd(30)}${'value'.padStart(10)}`)
+    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(30)}${String(value).padStart(10)}`)
+    if (imports.length) console.log(`(lead file: ${IMPORT_ROWS} rows, ${(leadFileBytes / 1024 / 1024).toFixed(1)} MB; median of ${imports.length} runs, no latency)`)
     if (requests.length) console.log(`\nRequests from route change to ready:\n  ${requests.join('\n  ')}`)
     const folder = join('bench', 'results')
     mkdirSync(folder, { recursive: true })

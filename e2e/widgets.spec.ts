@@ -1,40 +1,10 @@
 // The shared upload, import and export widgets and the labelled form fields on a page of their own: the harness in
 // e2e/widget-harness is built here into a temporary folder and served by this worker's stand-in.
-import { mkdtemp, readFile, rm } from 'node:fs/promises'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { build } from 'vite'
-import { startServer, type RunningServer } from '../dev-server/src/server.ts'
-import { expect, signIn, test as base } from './fixtures.ts'
+import { readFile } from 'node:fs/promises'
+import { expect, signIn } from './fixtures.ts'
+import { harnessTest } from './helpers/harness.ts'
 
-const projectRoot = fileURLToPath(new URL('..', import.meta.url))
-
-async function buildHarness(): Promise<string> {
-  const outDir = await mkdtemp(join(tmpdir(), 'widget-harness-'))
-  await build({
-    configFile: join(projectRoot, 'vite.config.ts'),
-    root: join(projectRoot, 'e2e/widget-harness'),
-    logLevel: 'warn',
-    // The harness is one test page in one chunk: its size is no budget's concern.
-    build: { outDir, emptyOutDir: true, chunkSizeWarningLimit: 4096 },
-  })
-  return outDir
-}
-
-const test = base.extend<object, { server: RunningServer }>({
-  server: [
-    // eslint-disable-next-line no-empty-pattern
-    async ({}, use) => {
-      const distDir = await buildHarness()
-      const server = await startServer({ port: 0, testMode: true, distDir })
-      await use(server)
-      await server.close()
-      await rm(distDir, { recursive: true, force: true })
-    },
-    { scope: 'worker', timeout: 120_000 },
-  ],
-})
+const test = harnessTest('widget-harness')
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAQAAAAECAIAAAAmkwkpAAAAEklEQVR4nGP4z8AARAwMDAwMAA0eAf+oLGjzAAAAAElFTkSuQmCC',

@@ -16,6 +16,9 @@ export const BUDGET = { loginJs: 125 * KB, loginCss: 30 * KB, lazyChunk: 120 * K
 const LOGIN_SOURCES = ['src/app/login/LoginPage.vue']
 /** Sources whose chunks are the console's and the billing's own lazy pieces. */
 const SEPARATE_PIECES = [/^src\/superadmin\//, /^src\/billing\//]
+/** The chart library travels only in chunks of its own, loaded by the dashboard's charts. */
+const CHART_LIBRARY = /^node_modules\/(chart\.js|vue-chartjs|@kurkle\/color)\//
+const CHART_OWNERS = /^src\/leads\/dashboard\//
 
 interface ManifestChunk {
   file: string
@@ -104,6 +107,20 @@ function main(): number {
     if (leaked.length) failures.push(`${manifest[key].file}, loaded by company pages, holds console or billing code: ${leaked.join(', ')}`)
   }
   console.log(`Company pages can load ${company.size} chunks; none holds console or billing code: ${failures.some((f) => f.includes('holds console')) ? 'NO' : 'yes'}`)
+
+  // The chart library: never before the first paint, never beside another page's code,
+  // and loaded by the dashboard's chart components alone.
+  const entryClosure = staticClosure(manifest, [entryKey])
+  const holdsCharts = (key: string) => (chunkModules[manifest[key].file] ?? []).some((id) => CHART_LIBRARY.test(id))
+  for (const key of Object.keys(manifest).filter(holdsCharts)) {
+    const file = manifest[key].file
+    const others = (chunkModules[file] ?? []).filter((id) => !CHART_LIBRARY.test(id) && !CHART_OWNERS.test(id))
+    if (loginKeys.has(key) || entryClosure.has(key)) failures.push(`${file} holds the chart library and loads with the entry or the login`)
+    if (others.length) failures.push(`${file} holds the chart library beside other code: ${others.join(', ')}`)
+    const importers = Object.keys(manifest).filter((other) => [...(manifest[other].imports ?? []), ...(manifest[other].dynamicImports ?? [])].includes(key))
+    const foreign = importers.filter((other) => !CHART_OWNERS.test(manifest[other].src ?? other))
+    if (foreign.length) failures.push(`${file} holds the chart library and is loaded by ${foreign.join(', ')}`)
+  }
 
   if (failures.length) {
     console.error('\nSize budget failed:')

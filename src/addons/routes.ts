@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { ScreenPending } from '@/common/layouts/admin-layout'
+import { ScreenPending } from '@/common/layouts/adminLayout'
 
 function standalone(path: string, name: string, menuParent: string, menuKey: string, extra = {}): RouteRecordRaw {
   return { path, name, component: ScreenPending, meta: { requireAuth: true, menuParent, menuKey, ...extra } }

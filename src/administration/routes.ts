@@ -1,5 +1,5 @@
-import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import type { RouteRecordRaw, RouteRecordSingleView } from 'vue-router'
+import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
 import { leadStatusSettingsRoute } from '@/leads/routes'
 import type { AppType } from '@/app/config'
 
@@ -11,24 +11,30 @@ export const userRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/users',
         name: 'admin.users.index',
-        component: ScreenPending,
+        component: () => import('./staff-members/StaffMembersPage.vue'),
         meta: { requireAuth: true, menuParent: 'users', menuKey: 'users', permission: 'users_view' },
       },
       {
         path: '/admin/salesman',
         name: 'admin.salesman.index',
-        component: ScreenPending,
+        component: () => import('./salesmen/SalesmenPage.vue'),
         meta: { requireAuth: true, menuParent: 'salesmans', menuKey: 'salesmans', permission: 'salesmans_view' },
       },
     ],
   },
 ]
 
-function setting(path: string, name: string, menuKey: string, permission?: string): RouteRecordRaw {
+function setting(
+  path: string,
+  name: string,
+  menuKey: string,
+  permission?: string,
+  component: RouteRecordSingleView['component'] = ScreenPending,
+): RouteRecordRaw {
   return {
     path,
     name,
-    component: ScreenPending,
+    component,
     meta: { requireAuth: true, menuParent: 'settings', menuKey: () => menuKey, ...(permission ? { permission } : {}) },
   }
 }
@@ -39,7 +45,7 @@ export function settingRoutes(appType: AppType): RouteRecordRaw[] {
     setting('company', 'admin.settings.company.index', 'company', 'companies_edit'),
     setting('profile', 'admin.settings.profile.index', 'profile'),
     setting('langs', 'admin.settings.langs.index', 'translations', 'translations_view'),
-    setting('roles', 'admin.settings.roles.index', 'roles', 'roles_view'),
+    setting('roles', 'admin.settings.roles.index', 'roles', 'roles_view', () => import('./roles/RolesPage.vue')),
     setting('currencies', 'admin.settings.currencies.index', 'currencies', 'currencies_view'),
     leadStatusSettingsRoute,
   ]

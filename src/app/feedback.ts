@@ -6,7 +6,7 @@
  */
 import { shallowRef } from 'vue'
 import type { ConfigProviderProps, DialogOptions, DialogReactive } from 'naive-ui'
-import type { Corner, FeedbackApi } from './feedback-api'
+import type { Corner, FeedbackApi } from './feedbackApi'
 
 /** Set by the root component so that feedback shares the page's theme. */
 export const feedbackProviderProps = shallowRef<ConfigProviderProps>({})
@@ -15,7 +15,7 @@ let loading: Promise<FeedbackApi> | null = null
 
 function feedback(): Promise<FeedbackApi> {
   if (!loading) {
-    loading = import('./feedback-api')
+    loading = import('./feedbackApi')
       .then((m) => m.createFeedbackApi(feedbackProviderProps))
       .catch((error: unknown) => {
         // not fetched (the connection dropped): the next message tries again

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { applyLangTranslations, buildMessages, compilePlainMessage, createAppI18n, type LangTransReply } from './i18n'
-import { registerDefaultTexts } from './default-texts'
+import { registerDefaultTexts } from './defaultTexts'
 
 const reply: LangTransReply = {
   data: {

@@ -1,12 +1,12 @@
 /**
  * The translation facility. Texts are keys (`group.key`) resolved against the
  * messages the back end serves; only the current language's messages are held.
- * A key the back end does not serve shows its built-in English text (default-texts.ts).
+ * A key the back end does not serve shows its built-in English text (defaultTexts.ts).
  */
 import { nextTick } from 'vue'
 import { createI18n, type I18n, type I18nOptions } from 'vue-i18n'
-import { baseApiClient, type ApiBody } from './http/clients'
-import { defaultText } from './default-texts'
+import { getLangTranslations } from './api'
+import { defaultText } from './defaultTexts'
 
 export type AppI18n = I18n<Record<string, Messages>, Record<string, never>, Record<string, never>, string, false>
 export type Messages = Record<string, Record<string, string>>
@@ -20,6 +20,21 @@ export interface TranslationEntry {
 
 export interface LangTransReply {
   data: { data: Array<{ key: string; name?: string; translations?: TranslationEntry[] }> }
+}
+
+let pageI18n: AppI18n | null = null
+
+/**
+ * The page's translation facility, for code outside components (the failure texts,
+ * the language switch); null until start-up has created it. Components use `useI18n`.
+ */
+export function currentI18n(): AppI18n | null {
+  return pageI18n
+}
+
+/** Start-up hands over the page's facility once; tests hand over theirs, or null. */
+export function setCurrentI18n(i18n: AppI18n | null): void {
+  pageI18n = i18n
 }
 
 /** Sets the facility's language and the page's `lang`, for the browser and assistive technology. */
@@ -97,7 +112,7 @@ export async function applyLangTranslations(reply: LangTransReply, i18n: AppI18n
 }
 
 export async function loadLangTranslations(i18n: AppI18n, lang: string): Promise<void> {
-  const reply = await baseApiClient.get<ApiBody<LangTransReply['data']['data']> & LangTransReply>('lang-trans')
+  const reply = await getLangTranslations()
   await applyLangTranslations(reply, i18n, lang)
 }
 

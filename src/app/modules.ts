@@ -9,7 +9,7 @@
 import type { App, Plugin } from 'vue'
 import type { Module } from 'vuex'
 import { appConfig } from './config'
-import { TimedOut, withTimeLimit } from './time-limit'
+import { TimedOut, withTimeLimit } from './timeLimit'
 
 /** How long one module script may take before the page goes on without it. */
 export const MODULE_SCRIPT_WAIT_MS = 10_000

@@ -11,19 +11,20 @@ import { createApp, defineAsyncComponent, type App as VueApp } from 'vue'
 import type { Router } from 'vue-router'
 import { appConfig } from './config'
 import { adminApiClient, baseApiClient, forcedLogout, frontApiClient } from './http/clients'
-import { armIdleLogout, type IdleLogout } from './http/idle-logout'
+import { logout } from './api'
+import { armPageIdleLogout } from './http/idleLogout'
 import { publishHost, type ModuleHost } from './host'
-import { createAppI18n, loadLangTranslations, type AppI18n } from './i18n'
-import './shell-texts'
-import { registerCallPlugin } from './phone-bridge'
+import { createAppI18n, currentI18n, loadLangTranslations, setCurrentI18n, type AppI18n } from './i18n'
+import './shellTexts'
+import { registerCallPlugin } from './phoneBridge'
 import { createAppRouter, catchAllRoute } from './router'
 import { registerRouter, reloadPage } from './navigation'
 import { createStore, type AppStore } from './store'
 import { showNotification } from './feedback'
-import { installPageTitle } from './page-title'
+import { installPageTitle } from './pageTitle'
 import { loadDarkTheme } from './theme'
-import { withTimeLimit } from './time-limit'
-import { firstScreen, offerReloadOnMissingCode, showStartupFailure } from './load-failures'
+import { withTimeLimit } from './timeLimit'
+import { firstScreen, offerReloadOnMissingCode, showStartupFailure } from './loadFailures'
 import App from './App.vue'
 import AdminPageFilters from '@/common/components/AdminPageFilters.vue'
 import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue'
@@ -31,13 +32,8 @@ import AdminPageTableContent from '@/common/components/AdminPageTableContent.vue
 /** How long start-up waits for its own pieces (texts, theme, the module loader) before going on. */
 export const PIECE_WAIT_MS = 10_000
 
-let idle: IdleLogout | null = null
-let pageI18n: AppI18n | null = null
-
-/** The idle logout of this page, for screens that count as activity on their own. */
-export function idleLogout(): IdleLogout | null {
-  return idle
-}
+// Screens import it from the idle logout's own module; the entry keeps the name for those not moved yet.
+export { idleLogout } from './http/idleLogout'
 
 export interface Booted {
   app: VueApp
@@ -91,7 +87,7 @@ function missingModules(modules: ModuleLoader | null): string[] {
 
 /** Texts for notices: the page's facility, or one with only the built-in texts. */
 function translate(key: string): string {
-  return (pageI18n ?? createAppI18n()).global.t(key)
+  return (currentI18n() ?? createAppI18n()).global.t(key)
 }
 
 export async function startApp(
@@ -110,7 +106,7 @@ export async function startApp(
 
   const app = createApp(App)
   const i18n = createAppI18n({ legacy: false, globalInjection: true, locale: store.state.auth.lang, warnHtmlMessage: false })
-  pageI18n = i18n
+  setCurrentI18n(i18n)
   const textsLoaded = loadTexts(i18n, store.state.auth.lang)
   // Texts that take too long arrive on a page already shown with the built-in ones.
   await withTimeLimit(
@@ -133,6 +129,7 @@ export async function startApp(
   app.component('admin-page-filters', AdminPageFilters)
   app.component('admin-page-table-content', AdminPageTableContent)
   /* eslint-enable vue/component-definition-name-casing */
+  // Published page-wide for module plug-ins; the application's own code asks currentI18n().
   window.i18n = i18n
 
   modules?.installModules(app, await mains, { routes: router, store })
@@ -173,7 +170,7 @@ export async function startApp(
 export async function boot(): Promise<Booted | null> {
   try {
     const host = publishHost({ adminApiClient, baseApiClient, frontApiClient })
-    idle = armIdleLogout({ client: adminApiClient, forcedLogout })
+    armPageIdleLogout({ logout, forcedLogout })
 
     const modules = await moduleLoader()
     await modules?.runModulePluginScripts(appConfig.modules)

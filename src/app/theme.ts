@@ -12,7 +12,7 @@ let darkLoading: Promise<GlobalTheme | null> | null = null
 
 export function loadDarkTheme(): Promise<GlobalTheme | null> {
   if (!darkLoading) {
-    darkLoading = import('./dark-theme').then(
+    darkLoading = import('./darkTheme').then(
       (m) => (loadedDarkTheme.value = m.default),
       () => {
         darkLoading = null

@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
 
 export const dashboardRoutes: RouteRecordRaw[] = [
   {
@@ -9,7 +9,7 @@ export const dashboardRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/dashboard',
         name: 'admin.dashboard.index',
-        component: ScreenPending,
+        component: () => import('./dashboard/DashboardPage.vue'),
         meta: { requireAuth: true, menuParent: 'dashboard', menuKey: () => 'dashboard' },
       },
     ],
@@ -51,7 +51,7 @@ export const emailTemplateRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/email-templates',
         name: 'admin.email_templates.index',
-        component: ScreenPending,
+        component: () => import('./email-templates/EmailTemplatesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'messaging', menuKey: 'email_templates', permission: 'email_templates_view' },
       },
     ],
@@ -66,13 +66,13 @@ export const formRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/forms',
         name: 'admin.forms.index',
-        component: ScreenPending,
+        component: () => import('./forms/FormsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'forms', menuKey: 'forms', permission: 'forms_view' },
       },
       {
         path: '/admin/form-field-names',
         name: 'admin.form_field_names.index',
-        component: ScreenPending,
+        component: () => import('./form-field-names/FormFieldNamesIndex.vue'),
         meta: {
           requireAuth: true,
           menuParent: 'form_field_names',
@@ -104,7 +104,7 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/employee-call-report',
         name: 'admin.employee_call_report.index',
-        component: ScreenPending,
+        component: () => import('./employee-call-report/EmployeeCallReport.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'employee_call_report' },
       },
       {

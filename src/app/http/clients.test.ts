@@ -7,7 +7,7 @@ import { showErrorToast } from '../feedback'
 import { leaveTo } from '../navigation'
 import { createClients, REQUEST_TIME_LIMIT_MS, requestAddress } from './clients'
 import { resetShownFailures } from './failures'
-import { onSessionEnded } from './session-events'
+import { onSessionEnded } from './sessionEvents'
 
 interface Sent {
   url: string

@@ -12,7 +12,7 @@
 import { appConfig } from '../config'
 import { getStoredText, removeStored, setStoredText, StorageKeys } from '../storage'
 import { leaveTo } from '../navigation'
-import { announceSessionEnded } from './session-events'
+import { announceSessionEnded } from './sessionEvents'
 
 // What words and shows a failure is loaded on the first failure, and once the page has
 // settled in any case, so that a connection lost later can still be reported.

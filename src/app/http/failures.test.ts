@@ -3,10 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 vi.mock('../feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 vi.mock('../navigation', () => ({ leaveTo: vi.fn(), reloadPage: vi.fn() }))
 
-import { createI18n } from 'vue-i18n'
 import { showErrorToast, showNotification } from '../feedback'
 import { reloadPage } from '../navigation'
-import type { AppI18n } from '../i18n'
+import { createAppI18n, setCurrentI18n } from '../i18n'
 import { failureMessage, resetShownFailures, showFailure } from './failures'
 
 const GENERIC = 'Something went wrong. Please try again.'
@@ -19,7 +18,7 @@ beforeEach(() => {
   resetShownFailures()
   vi.mocked(showErrorToast).mockClear()
   vi.mocked(showNotification).mockClear()
-  delete (window as Partial<Window>).i18n
+  setCurrentI18n(null)
 })
 
 describe('the text of a failed request', () => {
@@ -54,13 +53,7 @@ describe('the text of a failed request', () => {
   })
 
   it('the back end’s translation of a text wins over the built-in one', () => {
-    window.i18n = createI18n({
-      legacy: false,
-      locale: 'hi',
-      missingWarn: false,
-      fallbackWarn: false,
-      messages: { hi: { messages: { page_expired: 'Page purana ho gaya' } } },
-    }) as unknown as AppI18n
+    setCurrentI18n(createAppI18n({ locale: 'hi', messages: { hi: { messages: { page_expired: 'Page purana ho gaya' } } } }))
     expect(failureMessage(reply(419, {}))).toBe('Page purana ho gaya')
     expect(failureMessage(reply(429, {}))).toBe(TOO_MANY)
   })

@@ -9,8 +9,9 @@
  * A caller that shows a failure its own way sends the request with `quietRefusal`
  * and may still word it with `failureMessage`.
  */
-import { defaultText, registerDefaultTexts } from '../default-texts'
+import { defaultText, registerDefaultTexts } from '../defaultTexts'
 import { preloadFeedback, showErrorToast, showNotification } from '../feedback'
+import { currentI18n } from '../i18n'
 import { reloadPage } from '../navigation'
 
 registerDefaultTexts({
@@ -22,11 +23,15 @@ registerDefaultTexts({
   common: { reload: 'Reload' },
 })
 
-/** A text of the application: the back end's translation, else the built-in English one. */
+/**
+ * A text of the application: the back end's translation, else the built-in English
+ * one (the facility falls back to it by itself; before start-up has created the
+ * facility, the built-in text is used directly).
+ */
 export function appText(key: string, list?: unknown[]): string {
+  const i18n = currentI18n()
+  if (i18n) return list ? i18n.global.t(key, list) : i18n.global.t(key)
   const fallback = defaultText(key) ?? key
-  const i18n = typeof window !== 'undefined' ? window.i18n : undefined
-  if (i18n) return list ? i18n.global.t(key, list, fallback) : i18n.global.t(key, fallback)
   return list ? fallback.replace(/\{(\d+)\}/g, (_all, index: string) => String(list[Number(index)] ?? '')) : fallback
 }
 

@@ -1,5 +1,5 @@
 /** Built-in English texts of the sign-in page, readable even when the back end's texts are not. */
-import { registerDefaultTexts } from '../default-texts'
+import { registerDefaultTexts } from '../defaultTexts'
 
 registerDefaultTexts({
   menu: { login: 'Login' },

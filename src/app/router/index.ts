@@ -6,7 +6,8 @@ import { createRouter, createWebHistory, type RouteLocationNormalized, type Rout
 import { appConfig, type AppType } from '../config'
 import type { AppStore } from '../store'
 import type { AppSetting, User } from '../types'
-import { withTimeLimit } from '../time-limit'
+import { isSaasSuperadmin } from '../store/auth/getters'
+import { withTimeLimit } from '../timeLimit'
 import { setupRoute } from '@/administration/routes'
 import { companyRoutes } from './routes'
 import './meta'
@@ -34,9 +35,7 @@ export interface AppRouter {
   routeSetsSettled: Promise<void>
 }
 
-export function isSaasSuperadmin(appType: AppType, user: User | null | undefined): boolean {
-  return appType === 'saas' && !!user && !!Number(user.is_superadmin ?? 0) && user.user_type === 'super_admins'
-}
+export { isSaasSuperadmin }
 
 /** A saas company whose licence has run out is held on its current-plan page. */
 export function isExpiredCompany(appType: AppType, app: AppSetting | null, user: User | null): boolean {

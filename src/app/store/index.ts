@@ -1,5 +1,5 @@
 import { createStore as createVuexStore, useStore as baseUseStore, type Module, type Store } from 'vuex'
-import { onSessionEnded } from '../http/session-events'
+import { onSessionEnded } from '../http/sessionEvents'
 import { createAuthModule, type AuthState } from './auth'
 
 export interface RootState {

@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, ref } from 'vue'
+import { flushPromises, mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
-import { NDatePicker } from 'naive-ui'
 import { createStore } from '@/app/store'
 import { dayjs } from '@/app/dates'
 import { browserDay, calendarDayOf, companyDayBounds, pickerDateFormat, pickerValueOf } from '@/common/utils/dateRange'
@@ -56,34 +56,51 @@ describe('DateRangePicker', () => {
   function mountPicker(props: Record<string, unknown> = {}, timezone = 'Asia/Kolkata') {
     localStorage.setItem('app_settings', JSON.stringify({ name: 'Acme', timezone, date_format: 'DD-MM-YYYY' }))
     const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: { common: { start_date: 'Start Date', end_date: 'End Date' } } } })
-    return mount(DateRangePicker, { props, global: { plugins: [createStore(), i18n] } })
+    const wrapper = mount(DateRangePicker, { props, global: { plugins: [createStore(), i18n] }, attachTo: document.body })
+    const [start, end] = wrapper.findAll('input')
+    return { wrapper, start, end }
   }
 
-  it('emits the UTC bounds of the picked company days, whatever the time of the pick', async () => {
-    const wrapper = mountPicker()
-    const picker = wrapper.findComponent(NDatePicker)
-    expect(picker.props('format')).toBe('dd-MM-yyyy')
-    expect(picker.props('startPlaceholder')).toBe('Start Date')
-    // A pick late in the browser's day must not move the bounds to the next company day.
-    picker.vm.$emit('update:value', [new Date(2024, 2, 1, 23, 0).getTime(), new Date(2024, 2, 3, 20, 0).getTime()])
-    picker.vm.$emit('update:value', null)
-    expect(wrapper.emitted('dateTimeChanged')).toEqual([[['2024-02-29 18:30:00', '2024-03-03 18:29:59']], [[]]])
+  it('days typed in the company’s format emit the UTC bounds of those company days; emptied, no bounds', async () => {
+    const { wrapper, start, end } = mountPicker()
+    expect([start.attributes('placeholder'), end.attributes('placeholder')]).toEqual(['Start Date', 'End Date'])
+    await start.setValue('01-03-2024')
+    await end.setValue('03-03-2024')
+    await flushPromises()
+    expect(wrapper.emitted('dateTimeChanged')).toEqual([[['2024-02-29 18:30:00', '2024-03-03 18:29:59']]])
+    await start.setValue('')
+    await end.setValue('')
+    await flushPromises()
+    expect(wrapper.emitted('dateTimeChanged')?.at(-1)).toEqual([[]])
+    wrapper.unmount()
   })
 
-  it('shows the given range when mounted, and a reset empties it without an event', async () => {
-    const wrapper = mountPicker({ dateRange: ['2024-03-01', dayjs.tz('2024-03-03 00:30', 'Asia/Tokyo'), '2024-05-01'] })
-    await wrapper.vm.$nextTick()
-    const picker = wrapper.findComponent(NDatePicker)
-    expect(picker.props('value')).toEqual([new Date(2024, 2, 1).getTime(), new Date(2024, 2, 3).getTime()])
-    ;(wrapper.vm as unknown as { resetPicker: () => void }).resetPicker()
-    await wrapper.vm.$nextTick()
-    expect(picker.props('value')).toBeNull()
-    expect(wrapper.emitted('dateTimeChanged')).toBeUndefined()
+  it('shows the given range when mounted, in the company’s format; a parent’s reset empties it without an event', async () => {
+    localStorage.setItem('app_settings', JSON.stringify({ name: 'Acme', timezone: 'Asia/Kolkata', date_format: 'DD-MM-YYYY' }))
+    const picker = ref<{ resetPicker(): void } | null>(null)
+    const changed = vi.fn()
+    const i18n = createI18n({ legacy: false, locale: 'en', messages: { en: {} } })
+    // A filter bar holding the picker and a reset button, as a page does.
+    const FilterBar = defineComponent({
+      setup: () => () => [
+        h(DateRangePicker, { ref: picker, dateRange: ['2024-03-01', dayjs.tz('2024-03-03 00:30', 'Asia/Tokyo'), '2024-05-01'], onDateTimeChanged: changed }),
+        h('button', { class: 'reset', onClick: () => picker.value?.resetPicker() }, 'Reset'),
+      ],
+    })
+    const wrapper = mount(FilterBar, { global: { plugins: [createStore(), i18n] }, attachTo: document.body })
+    await flushPromises()
+    const values = () => wrapper.findAll('input').map((input) => (input.element as HTMLInputElement).value)
+    expect(values()).toEqual(['01-03-2024', '03-03-2024'])
+    await wrapper.get('button.reset').trigger('click')
+    expect(values()).toEqual(['', ''])
+    expect(changed).not.toHaveBeenCalled()
+    wrapper.unmount()
   })
 
   it('a later change of the given range is not shown', async () => {
-    const wrapper = mountPicker({ dateRange: [] })
+    const { wrapper, start } = mountPicker({ dateRange: [] })
     await wrapper.setProps({ dateRange: ['2024-03-01', '2024-03-02'] })
-    expect(wrapper.findComponent(NDatePicker).props('value')).toBeNull()
+    expect((start.element as HTMLInputElement).value).toBe('')
+    wrapper.unmount()
   })
 })

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import { NCard } from 'naive-ui'
 import { createStore } from '@/app/store'
 import StateWidget from './StateWidget.vue'
 
@@ -22,8 +21,7 @@ describe('StateWidget', () => {
     expect(box.attributes('style')).toContain(`background: ${color}`)
     expect(box.find('.icon').exists()).toBe(true)
     expect(wrapper.find('figcaption h2').text()).toBe('42')
-    const card = wrapper.findComponent(NCard)
-    expect(card.props('bordered')).toBe(bordered)
-    expect(card.props('contentStyle')).toEqual({ padding: '7px' })
+    expect(wrapper.find('.n-card').classes('n-card--bordered')).toBe(bordered)
+    expect(wrapper.find('.n-card-content').attributes('style')).toContain('padding: 7px')
   })
 })

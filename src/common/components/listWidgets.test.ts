@@ -9,7 +9,7 @@ import { renderRowActions } from './rowActions'
 import TableSearchGroup from './TableSearchGroup.vue'
 
 const i18n = () =>
-  createI18n({ legacy: false, locale: 'en', messages: { en: { common: { create: 'Create', update: 'Update', cancel: 'Cancel', search: 'Search', select_default_text: 'Select {0}' }, thing: { name: 'Name' } } } })
+  createI18n({ legacy: false, locale: 'en', messages: { en: { common: { create: 'Create', update: 'Update', cancel: 'Cancel', search: 'Search', search_in: 'Search in', select_default_text: 'Select {0}' }, thing: { name: 'Name' } } } })
 
 describe('add/edit frame', () => {
   it.each([
@@ -44,16 +44,26 @@ describe('search group', () => {
     const wrapper = mount(TableSearchGroup, {
       props: { columns: [{ key: 'name', value: 'thing.name' }], searchString: '', searchColumn: null },
       global: { plugins: [i18n()] },
+      attachTo: document.body,
     })
     const input = wrapper.find('input')
-    expect(input.attributes('placeholder')).toBe('Search')
+    expect([input.attributes('placeholder'), input.attributes('aria-label')]).toEqual(['Search', 'Search'])
     await input.setValue('abc')
     expect(wrapper.emitted('update:searchString')).toEqual([['abc']])
     expect(wrapper.emitted('search')).toHaveLength(1)
-    const select = wrapper.findComponent({ name: 'Select' })
-    expect(select.props('options')).toEqual([{ value: 'name', label: 'Name' }])
-    select.vm.$emit('update:value', 'name')
+    const select = wrapper.get('[role=group]')
+    expect(select.attributes('aria-label')).toBe('Search in')
+    // Chosen from the keyboard: open, the first column, Enter.
+    const trigger = select.get('.n-base-selection')
+    await trigger.trigger('click')
+    await flushPromises()
+    await trigger.trigger('keydown', { key: 'ArrowDown', code: 'ArrowDown' })
+    await trigger.trigger('keydown', { key: 'Enter', code: 'Enter' })
     expect(wrapper.emitted('update:searchColumn')).toEqual([['name']])
+    // The chosen column shows by its translated name.
+    await wrapper.setProps({ searchColumn: 'name' })
+    expect(select.text()).toContain('Name')
+    wrapper.unmount()
   })
 })
 

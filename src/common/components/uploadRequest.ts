@@ -1,25 +1,26 @@
 /**
  * Sending one picked file to the upload endpoint, for `Upload` and `UploadFile`.
- * Only the newest pick counts: an answer for an older pick that arrives later is
- * dropped, so it can never replace the file picked after it. A refused file shows
- * the back end's reason; "Uploading failed" stands where there is none.
+ * Only the newest pick counts: a new pick aborts the upload of the one before, and
+ * an answer for an older pick is dropped, so it can never replace the file picked
+ * after it. A refused file shows the back end's reason; "Uploading failed" stands
+ * where there is none.
  */
 import { ref } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { uploadFile, type UploadedFile } from '@/app/api'
+import type { ApiBody } from '@/app/http/clients'
 import { failureMessage } from '@/app/http/failures'
 import { showErrorToast } from '@/app/feedback'
 import { isRefusal } from '@/common/composables/useAddEditRequest'
+import { useLatestRequest } from '@/common/composables/useLatestRequest'
 
-export interface UploadedFile {
-  file: string
-  file_url: string
-}
+export type { UploadedFile } from '@/app/api'
 
 export interface UploadRequestOptions {
   /** The multipart member the file goes under ("image" or "file"). */
   field: 'image' | 'file'
-  url: () => string
+  /** The upload's address when it is not the common one. */
+  url?: () => string
   folder: () => string
   onUploaded: (uploaded: UploadedFile) => void
 }
@@ -36,29 +37,22 @@ function refusalReason(reply: ApiBody | undefined): string | null {
 export function useUploadRequest(options: UploadRequestOptions) {
   const { t } = useI18n()
   const busy = ref(false)
-  let latestPick = 0
+  // A new pick aborts the upload of the one before.
+  const latest = useLatestRequest()
 
   /** Resolves true when this pick was stored and reported. */
   async function send(file: Blob): Promise<boolean> {
-    const pick = ++latestPick
     busy.value = true
-    const body = new FormData()
-    body.append(options.field, file)
-    body.append('folder', options.folder())
-    let reply: ApiBody<Partial<UploadedFile>>
-    try {
-      reply = await adminApiClient.post<ApiBody<Partial<UploadedFile>>>(options.url(), body, {
-        headers: { 'Content-Type': 'multipart/form-data' },
-        quietRefusal: true,
-      })
-    } catch (failure) {
-      if (pick !== latestPick) return false
-      busy.value = false
-      showErrorToast(failureMessage(failure, t('messages.uploading_failed')))
+    const answer = await latest.run((signal) =>
+      uploadFile({ field: options.field, file, folder: options.folder() }, { url: options.url?.(), signal }),
+    )
+    if (answer.status === 'stale') return false
+    busy.value = false
+    if (answer.status === 'failed') {
+      showErrorToast(failureMessage(answer.failure, t('messages.uploading_failed')))
       return false
     }
-    if (pick !== latestPick) return false
-    busy.value = false
+    const reply = answer.value
     const stored = !isRefusal(reply) ? reply?.data : undefined
     if (!stored || typeof stored.file !== 'string') {
       showErrorToast(refusalReason(reply) ?? t('messages.uploading_failed'))

@@ -1,7 +1,7 @@
 /**
  * The contract between a list page and its add/edit drawer: what `useCrud` binds
  * on the drawer (`v-bind="addEditProps" v-on="addEditListeners"`) and what the
- * drawer tells back.
+ * drawer tells back. `useCrud` re-exports these types.
  */
 
 /** A form's record: field name → value, as the page's empty record and the back end have it. */
@@ -29,6 +29,14 @@ export type AddEditDrawerProps<Row = Record<string, unknown>> = Omit<AddEditFram
 export interface AddEditFrameEmits {
   addEditSuccess: [xid?: string]
   closed: []
+}
+
+/** What `useCrud` listens to on the drawer: its two events and its record model. */
+export interface AddEditFrameListeners {
+  addEditSuccess: (xid?: string) => unknown
+  closed: () => void
+  /** The drawer's `formData` model: a new record for every change. */
+  'update:formData': (record: FormRecord) => void
 }
 
 /** The drawer's `emit` for those events. */

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, nextTick, toHandlers, type VNode } from 'vue'
+import { defineComponent, h, mergeProps, nextTick, ref, toHandlers, type SetupContext, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 
@@ -7,7 +7,8 @@ const get = vi.fn()
 const del = vi.fn()
 vi.mock('@/app/http/clients', () => ({
   adminApiClient: {
-    get: (...args: unknown[]) => get(...args),
+    // The list address only: the signal each fetch carries is the latest-request helper's business.
+    get: (url: string) => get(url),
     delete: (...args: unknown[]) => del(...args),
     post: vi.fn(() => Promise.resolve({ data: [] })),
   },
@@ -111,14 +112,24 @@ describe('hashed columns', () => {
 })
 
 describe('the add/edit drawer binding', () => {
-  // What `v-bind="addEditProps" v-on="addEditListeners"` hands a drawer.
+  // What `v-bind="addEditProps" v-on="addEditListeners"` hands a drawer; its buttons stand for what a drawer tells.
   const Drawer = {
     name: 'Drawer',
     props: { formData: Object, data: Object, visible: Boolean, url: String, addEditType: String, pageTitle: String, successMessage: String },
-    emits: ['addEditSuccess', 'closed'],
-    setup: () => () => h('div'),
+    emits: ['addEditSuccess', 'closed', 'update:formData'],
+    setup: (props: { formData?: object }, { emit }: SetupContext) => () =>
+      h('div', [
+        h('output', JSON.stringify(props.formData)),
+        h('button', { onClick: () => emit('update:formData', { ...props.formData, name: 'typed' }) }, 'Type'),
+        h('button', { onClick: () => emit('addEditSuccess', 'x31') }, 'Save'),
+        h('button', { onClick: () => emit('closed') }, 'Close'),
+      ]),
   }
   const bound = (crud: ReturnType<typeof useCrud>) => h(Drawer, { ...crud.addEditProps.value, ...toHandlers(crud.addEditListeners) })
+  const press = async (wrapper: ReturnType<typeof host>['wrapper'], text: string) => {
+    await wrapper.findAll('button').find((button) => button.text() === text)!.trigger('click')
+    await nextTick()
+  }
 
   it('hands the drawer the seven properties as they change, and its two events run the save and close flows', async () => {
     backEnd({ n: 30 })
@@ -136,8 +147,7 @@ describe('the add/edit drawer binding', () => {
       successMessage: 'Thing updated',
     })
     get.mockClear()
-    drawer().vm.$emit('closed')
-    await nextTick()
+    await press(wrapper, 'Close')
     expect(drawer().props('visible')).toBe(false)
     expect(drawer().props('formData')).toEqual({ name: '', tags: [] })
     expect(get).not.toHaveBeenCalled()
@@ -145,12 +155,34 @@ describe('the add/edit drawer binding', () => {
     crud.addItem()
     await nextTick()
     expect([drawer().props('url'), drawer().props('pageTitle'), drawer().props('successMessage')]).toEqual(['things', 'Add Thing', 'Thing created'])
-    drawer().vm.$emit('addEditSuccess', 'x31')
-    await nextTick()
+    await press(wrapper, 'Save')
     expect(lastUrl()).toContain('&offset=0&limit=10')
     expect(drawer().props('visible')).toBe(false)
     // the old keys stay
     expect([crud.addEditVisible.value, crud.addEditUrl.value]).toEqual([false, 'things'])
+  })
+
+  it.each([
+    ['the listeners alone', false],
+    ['the listeners and a v-model of the page’s own', true],
+  ])('with %s, the record the drawer writes is the page’s record', async (_case, withModel) => {
+    const pageModel = ref<Record<string, unknown> | null>(null)
+    const { crud, wrapper } = host((crud) =>
+      h(
+        Drawer,
+        mergeProps(
+          { ...crud.addEditProps.value } as Record<string, unknown>,
+          withModel ? { formData: crud.formData.value, 'onUpdate:formData': (next: Record<string, unknown>) => (pageModel.value = next) } : {},
+          toHandlers(crud.addEditListeners),
+        ),
+      ),
+    )
+    crud.addItem()
+    await nextTick()
+    await press(wrapper, 'Type')
+    expect(crud.formData.value).toEqual({ name: 'typed', tags: [] })
+    expect(wrapper.find('output').text()).toBe('{"name":"typed","tags":[]}')
+    expect(pageModel.value).toEqual(withModel ? { name: 'typed', tags: [] } : null)
   })
 })
 
@@ -234,14 +266,27 @@ describe('deleting one record', () => {
     await crud.fetch({ page: 1 })
     get.mockClear()
     del.mockRejectedValueOnce(failure)
-    void crud.showDeleteConfirm('x1')
+    const answered = crud.showDeleteConfirm('x1')
     await Promise.resolve()
-    const options = vi.mocked(confirmDialog).mock.lastCall![0]
-    await expect((options.onPositiveClick as () => Promise<unknown>)()).resolves.toBe(true)
+    await confirm()
+    await expect(answered).resolves.toBe(true)
     expect(del.mock.lastCall).toEqual(['things/x1'])
     expect(get).not.toHaveBeenCalled()
     expect(showNotification).not.toHaveBeenCalled()
     expect(showErrorToast).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['one record', (crud: ReturnType<typeof useCrud>) => crud.showDeleteConfirm('x1')],
+    ['the selection', (crud: ReturnType<typeof useCrud>) => crud.showSelectedDeleteConfirm()],
+  ])('no to deleting %s deletes nothing', async (_case, ask) => {
+    const { crud } = host()
+    crud.onRowSelectChange(['x1'])
+    const answered = ask(crud)
+    await Promise.resolve()
+    ;(vi.mocked(confirmDialog).mock.lastCall![0].onNegativeClick as () => void)()
+    await expect(answered).resolves.toBe(false)
+    expect(del).not.toHaveBeenCalled()
   })
 })
 

@@ -17,17 +17,22 @@
  *     crud.initData.value = { ...fields.initData }
  *     crud.formData.value = { ...fields.initData }
  *   })
- * and binds its add/edit drawer with `v-bind="addEditProps" v-on="addEditListeners"`.
+ * and binds its add/edit drawer with `v-bind="addEditProps" v-on="addEditListeners"`:
+ * the listeners carry the drawer's record model (`update:formData`) as well, so no
+ * separate `v-model:form-data` is needed (one that is there still works).
  */
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { registerDefaultTexts } from '@/app/default-texts'
 import { adminApiClient } from '@/app/http/clients'
 import { appText, failureMessage } from '@/app/http/failures'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import { pathSegment } from '@/app/http/paths'
-import { confirmDialog, showNotification } from '@/app/feedback'
+import { showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
+import { confirmDanger } from '@/common/utils/confirmDanger'
+import type { AddEditFrameListeners, AddEditFrameProps, AddEditType, FormRecord } from './addEditTypes'
 import { useDataTable, type DataTableOptions, type Row, type RowKey } from './useDataTable'
+import { useSuccessNotice } from './useSuccessNotice'
 
 registerDefaultTexts({
   messages: {
@@ -36,8 +41,7 @@ registerDefaultTexts({
   },
 })
 
-export type FormRecord = Record<string, unknown>
-export type AddEditType = 'add' | 'edit'
+export type { AddEditFrameListeners, AddEditFrameProps, AddEditType, FormRecord } from './addEditTypes'
 export type AfterSaveKind = 'add-edit' | 'add-new' | 'add-continue'
 
 function copyValue<V>(value: V): V {
@@ -93,6 +97,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const { table, currentPage, hashable, fetch } = dataTable
   const { t } = useI18n()
   const store = useStore()
+  const { notifySuccess } = useSuccessNotice()
 
   const crudUrl = ref('')
   const langKey = ref('')
@@ -171,12 +176,12 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const addAndContinueSuccess = () => afterSave('add-continue')
 
   /**
-   * The add/edit drawer's seven properties and two events, ready to bind:
+   * The add/edit drawer's seven properties, and its two events with its record model, ready to bind:
    *   <AddEdit v-bind="addEditProps" v-on="addEditListeners" />
    * A page that does more after a save lays its own handler over one of them:
    *   v-on="{ ...addEditListeners, addEditSuccess: saved }"
    */
-  const addEditProps = computed(() => ({
+  const addEditProps = computed<AddEditFrameProps<Row>>(() => ({
     formData: formData.value,
     data: viewData.value,
     visible: addEditVisible.value,
@@ -185,9 +190,12 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     pageTitle: pageTitle.value,
     successMessage: successMessage.value,
   }))
-  const addEditListeners = {
+  const addEditListeners: AddEditFrameListeners = {
     addEditSuccess,
     closed: onCloseAddEdit,
+    'update:formData': (record) => {
+      formData.value = record
+    },
   }
 
   function viewItem(record: T) {
@@ -218,24 +226,9 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     })
   }
 
-  function deletedNotification() {
-    showNotification({
-      type: 'success',
-      title: t('common.success'),
-      description: t(`${langKey.value}.deleted`),
-      corner: 'bottom-right',
-    })
-  }
-
-  function confirmOptions(content: string) {
-    return {
-      title: `${t('common.delete')}?`,
-      content,
-      positiveText: t('common.yes'),
-      negativeText: t('common.no'),
-      positiveButtonProps: { type: 'error' as const },
-      kind: 'warning' as const,
-    }
+  /** Asks before deleting, in the page's words for one record or for the selection. */
+  function confirmDelete(content: string, whileOpen?: () => Promise<unknown>): Promise<boolean> {
+    return confirmDanger({ title: `${t('common.delete')}?`, content, yesText: t('common.yes'), noText: t('common.no'), whileOpen })
   }
 
   async function deleteOne(xid: RowKey): Promise<void> {
@@ -247,15 +240,12 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     }
     refreshModules()
     await refetchAfterDelete()
-    deletedNotification()
+    notifySuccess(t(`${langKey.value}.deleted`))
   }
 
-  function showDeleteConfirm(xid: RowKey) {
-    return confirmDialog({
-      ...confirmOptions(t(`${langKey.value}.delete_message`)),
-      // Returning the promise keeps the OK button spinning until the answer.
-      onPositiveClick: () => deleteOne(xid).then(() => true),
-    })
+  /** Resolves true once the record is deleted (or refused); the OK button spins until then. */
+  function showDeleteConfirm(xid: RowKey): Promise<boolean> {
+    return confirmDelete(t(`${langKey.value}.delete_message`), () => deleteOne(xid))
   }
 
   /**
@@ -272,7 +262,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     if (deleted > 0) refreshModules()
     await refetchAfterDelete()
     if (failures.length === 0) {
-      deletedNotification()
+      notifySuccess(t(`${langKey.value}.deleted`))
       return
     }
     const reason = failureMessage(failures[0].reason)
@@ -288,16 +278,12 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
     )
   }
 
-  function showSelectedDeleteConfirm() {
+  /** The dialog closes at once on yes; the deletions go on behind it. Resolves with the answer. */
+  async function showSelectedDeleteConfirm(): Promise<boolean> {
     const keys = [...table.selectedRowKeys]
-    return confirmDialog({
-      ...confirmOptions(t(`${langKey.value}.selected_delete_message`)),
-      // The dialog closes at once; the deletions go on behind it.
-      onPositiveClick: () => {
-        void deleteSelected(keys)
-        return true
-      },
-    })
+    const yes = await confirmDelete(t(`${langKey.value}.selected_delete_message`))
+    if (yes) void deleteSelected(keys)
+    return yes
   }
 
   return {

@@ -2,7 +2,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { effectScope } from 'vue'
 
 const get = vi.fn()
-vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: (...args: unknown[]) => get(...args) } }))
+// The list address goes to `get`; the signal each fetch is sent with is kept beside it.
+const signals: (AbortSignal | undefined)[] = []
+vi.mock('@/app/http/clients', () => ({
+  adminApiClient: {
+    get: (url: string, config?: { signal?: AbortSignal }) => {
+      signals.push(config?.signal)
+      return get(url)
+    },
+  },
+}))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn() }))
 
 import { showErrorToast } from '@/app/feedback'
@@ -31,6 +40,14 @@ function makeTable() {
 }
 
 describe('fetching a page', () => {
+  it('a page that goes away cancels the fetch on its way', async () => {
+    deferredGets()
+    const { api, scope } = makeTable()
+    void api.fetch()
+    scope.stop()
+    expect(signals.at(-1)?.aborted).toBe(true)
+  })
+
   it('fills rows and total, clears the selection, does not move the pager, and hands the rows on', async () => {
     get.mockResolvedValueOnce(page(['a', 'b'], 42))
     const { api } = makeTable()
@@ -51,6 +68,8 @@ describe('fetching a page', () => {
     const { api } = makeTable()
     const older = api.fetch({ page: 1 })
     const newer = api.fetch({ page: 2 })
+    // The older request is cancelled on its way; an answer that still arrives is dropped.
+    expect(signals.slice(-2).map((signal) => signal?.aborted)).toEqual([true, false])
     pending[1].resolve(page(['new'], 12))
     await newer
     pending[0].resolve(page(['old'], 99))

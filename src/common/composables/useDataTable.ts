@@ -22,6 +22,7 @@
 import { computed, getCurrentScope, onScopeDispose, reactive, ref } from 'vue'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import { buildListUrl, type FilterableColumn, type TableSorter, type TableUrl } from './listQuery'
+import { useLatestRequest } from './useLatestRequest'
 
 export type { FilterableColumn, TableSorter, TableUrl } from './listQuery'
 
@@ -129,9 +130,9 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
   const currentPage = ref(1)
   const hashable = ref<string[]>([])
 
-  // Only the newest fetch decides what the table shows: an older answer arriving
-  // later is dropped, whether it is rows or a failure.
-  let latestFetch = 0
+  // Only the newest fetch decides what the table shows: a new fetch aborts the one
+  // before, and an older answer arriving later is dropped, whether rows or a failure.
+  const latest = useLatestRequest()
 
   function listUrl(page: number, limit: number): string {
     return buildListUrl({
@@ -150,19 +151,16 @@ export function useDataTable<T extends Row = Row>(options: DataTableOptions = {}
   async function fetch(fetchOptions: FetchOptions<T> = {}): Promise<void> {
     const page = fetchOptions.page ?? currentPage.value
     const limit = fetchOptions.limit ?? table.pagination.pageSize
-    const ticket = ++latestFetch
     table.loading = true
-    let body: ApiBody<T[]>
-    try {
-      body = await adminApiClient.get<ApiBody<T[]>>(listUrl(page, limit))
-    } catch {
-      if (ticket !== latestFetch) return
+    const answer = await latest.run((signal) => adminApiClient.get<ApiBody<T[]>>(listUrl(page, limit), { signal }))
+    if (answer.status === 'stale') return
+    if (answer.status === 'failed') {
       // The rows shown stay; the spinners stop. The client has shown what went wrong.
       table.loading = false
       table.filterLoading = false
       return
     }
-    if (ticket !== latestFetch) return
+    const body = answer.value
     table.pagination.itemCount = Number(body?.meta?.paging?.total ?? 0)
     table.loading = false
     table.data = (Array.isArray(body?.data) ? body.data : []) as T[]

@@ -3,7 +3,6 @@ import { defineComponent, h, nextTick } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import { createI18n } from 'vue-i18n'
 import { createMemoryHistory, createRouter, type RouteRecordRaw } from 'vue-router'
-import { NMenu } from 'naive-ui'
 
 vi.mock('@/app/navigation', () => ({ leaveTo: vi.fn(), navigateTo: vi.fn() }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
@@ -48,9 +47,10 @@ async function mountSidebar(width: number, path: string, opts: { modules?: strin
     attachTo: document.body,
   })
   await flushPromises()
-  const menus = () => wrapper.findAllComponents(NMenu)
-  const openSections = () => menus()[0].props('expandedKeys')
-  const selected = () => menus()[0].props('value')
+  // What the menu shows: the titles of the open sections, and the marked entry.
+  const openSections = () =>
+    wrapper.findAll('.n-submenu').filter((section) => section.find('.n-submenu-children').exists()).map((section) => section.find('.n-menu-item-content').text())
+  const selected = () => wrapper.find('.n-menu-item-content--selected').text()
   const click = async (text: string) => {
     const item = wrapper.findAll('.n-menu-item-content').find((el) => el.text().includes(text))
     if (!item) throw new Error(`no menu item ${text}`)
@@ -69,16 +69,17 @@ describe('LeftSidebarBar', () => {
   it('a wide window: the route section opens and its entry is marked; a choice does not collapse', async () => {
     const { store, router, openSections, selected, click } = await mountSidebar(1400, '/admin/call-logs')
     expect(store.state.auth.menuCollapsed).toBe(false)
-    expect(openSections()).toEqual(['section:leads'])
-    expect(selected()).toBe('call_logs')
+    expect(openSections()).toEqual(['menu.leads_calls'])
+    expect(selected()).toBe('menu.call_logs')
     await click('menu.campaigns')
     expect(router.currentRoute.value.name).toBe('admin.campaigns.index')
-    expect(selected()).toBe('campaigns')
+    expect(selected()).toBe('menu.campaigns')
     expect(store.state.auth.menuCollapsed).toBe(false)
     await router.push('/admin/settings/roles')
     await flushPromises()
-    expect(selected()).toBe('settings')
-    expect(openSections()).toEqual(['section:settings'])
+    expect(selected()).toBe('menu.settings')
+    // Settings is a single entry: the leads section closes and none opens.
+    expect(openSections()).toEqual([])
   })
 
   it('collapsing on a wide window closes every section, and navigating while collapsed opens none', async () => {
@@ -91,7 +92,7 @@ describe('LeftSidebarBar', () => {
     expect(openSections()).toEqual([])
     store.commit('auth/updateMenuCollapsed', false)
     await nextTick()
-    expect(openSections()).toEqual(['section:expense_manager'])
+    expect(openSections()).toEqual(['menu.expense_manager'])
   })
 
   it('a narrow window starts collapsed, collapses after a routing choice but not after the WhatsApp entry', async () => {
@@ -101,7 +102,7 @@ describe('LeftSidebarBar', () => {
     store.commit('auth/updateMenuCollapsed', false)
     await nextTick()
     // Opening the sidebar on a small screen unfolds the current section.
-    expect(openSections()).toEqual(['section:leads'])
+    expect(openSections()).toEqual(['menu.leads_calls'])
     expect(wrapper.find('.sidebar-close').exists()).toBe(true)
 
     await click('menu.campaigns')

@@ -13,7 +13,7 @@ import { isNarrowWindow } from '@/app/store/auth/state'
 import { leaveTo } from '@/app/navigation'
 import { useCommon } from '@/common/composables/useCommon'
 import LeftSideBarMainHeading from './LeftSideBarMainHeading.vue'
-import { renderMenuIcon } from './menu-icons'
+import { renderMenuIcon } from './menuIcons'
 import {
   canSeeIvrManager as ivrGate,
   horizontalEntries,
@@ -23,7 +23,7 @@ import {
   type MenuContext,
   type MenuEntry,
   type MenuLabel,
-} from './menu-entries'
+} from './menuEntries'
 import {
   HORIZONTAL_ACCORDION_KEYS,
   horizontalOpenKeysForRoute,
@@ -32,7 +32,7 @@ import {
   SIDEBAR_ACCORDION_KEYS,
   sidebarOpenKeysForCollapse,
   sidebarOpenKeysForRoute,
-} from './menu-state'
+} from './menuState'
 
 export type MenuKind = 'sidebar' | 'horizontal'
 

@@ -13,7 +13,7 @@
 import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
-import { registerDefaultTexts } from '@/app/default-texts'
+import { registerDefaultTexts } from '@/app/defaultTexts'
 import type { ApiBody, ApiFailure } from '@/app/http/clients'
 import { isInvalidPathSegment } from '@/app/http/paths'
 import { showErrorToast, showNotification } from '@/app/feedback'

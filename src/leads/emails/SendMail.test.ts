@@ -30,6 +30,7 @@ vi.mock('./RichTextEditor.vue', () => {
 
 import { showNotification } from '@/app/feedback'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
+import EmailTemplateAddButton from '@/leads/email-templates/EmailTemplateAddButton.vue'
 import SendMail from './SendMail.vue'
 
 const TEMPLATES = {
@@ -148,5 +149,25 @@ describe('a mail to a lead', () => {
     api.formData.email_template_id = 'tpl2'
     api.emailTemplateChanged()
     expect(api.formData).toMatchObject({ subject: '', message: '' })
+  })
+
+  it('a template added beside the select is chosen at once and fills the mail', async () => {
+    get.mockResolvedValue(TEMPLATES)
+    const wrapper = mountWidget(SendMail, {
+      props: { lead: LEAD, leadFormData: { lead_data: [{ field_name: 'Customer Name', field_value: 'Ravi' }] }, email: 'a@b.in' } as never,
+      session: { perms: ['email_templates_create'] },
+      attachTo: document.body,
+    })
+    await flushPromises()
+    const api = wrapper.vm as unknown as MailApi
+    api.sendEmail()
+    await flushPromises()
+    const added = { xid: 'tpl9', name: 'Follow up', subject: 'Following up', body: '<p>Hi ##Customer Name##</p>' }
+    get.mockResolvedValue({ data: { email_templates: [...TEMPLATES.data.email_templates, added] } })
+    wrapper.findComponent(EmailTemplateAddButton).vm.$emit('onAddSuccess', 'tpl9')
+    await flushPromises()
+    expect(get).toHaveBeenCalledTimes(2)
+    expect(api.formData).toMatchObject({ email_template_id: 'tpl9', subject: 'Following up', message: '<p>Hi Ravi</p>' })
+    expect(editor.setHtml.at(-1)).toBe('<p>Hi Ravi</p>')
   })
 })

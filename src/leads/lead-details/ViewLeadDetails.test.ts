@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
 const dial = vi.fn()
-vi.mock('@/app/phone-bridge', async (original) => ({
-  ...(await original<typeof import('@/app/phone-bridge')>()),
+vi.mock('@/app/phoneBridge', async (original) => ({
+  ...(await original<typeof import('@/app/phoneBridge')>()),
   dialNumber: (value: unknown) => dial(value),
 }))
 vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: vi.fn(() => new Promise(() => {})) } }))

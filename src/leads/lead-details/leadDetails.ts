@@ -1,5 +1,5 @@
 /** The lead details drawer's links: WhatsApp's click-to-chat address and the phone app's dialling. */
-import { dialDigits, dialNumber } from '@/app/phone-bridge'
+import { dialDigits, dialNumber } from '@/app/phoneBridge'
 
 export const WHATSAPP_CHAT_BASE = 'https://wa.me/'
 

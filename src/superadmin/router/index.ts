@@ -4,7 +4,7 @@
  * deployment.
  */
 import type { RouteRecordRaw } from 'vue-router'
-import { ScreenPending } from '@/common/layouts/admin-layout'
+import { ScreenPending } from '@/common/layouts/adminLayout'
 
 const SuperadminLayout = () => import('@/superadmin/layouts/SuperadminLayout.vue')
 

@@ -1,64 +1,63 @@
 import type { ActionTree } from 'vuex'
-import { adminApiClient, type ApiBody } from '../../http/clients'
+import {
+  getAllLangs,
+  getApp,
+  getGlobalSetting,
+  getUser,
+  getVisibleSubscriptionModules,
+  logout,
+  type SignedIn,
+} from '../../api'
+import { appConfig } from '../../config'
 import { clearSessionStorage } from '../../storage'
 import { navigateTo } from '../../navigation'
-import type { AppSetting, GlobalSetting, Language, User } from '../../types'
+import { syncNativeToken } from '../../phoneBridge'
+import { isSaasSuperadmin } from './getters'
 import type { AuthState } from './state'
 
-type Body<T> = ApiBody<T>
-
 /**
- * Every action asks the back end and commits what it answers. A failure changes
+ * A refresh asks the back end and commits what it answers. A failure changes
  * nothing: the client has shown what there is to show, and the store keeps its values.
  */
+async function refresh<T>(request: () => Promise<T>, apply: (answer: T) => void): Promise<void> {
+  try {
+    apply(await request())
+  } catch {
+    // kept as it was
+  }
+}
+
 export const actions: ActionTree<AuthState, unknown> = {
-  async updateUser({ commit }) {
-    try {
-      const body = await adminApiClient.post<Body<{ user: User }>>('user')
-      commit('updateUser', body.data.user)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateGlobalSetting({ commit }) {
-    try {
-      const body = await adminApiClient.get<Body<{ global_setting: GlobalSetting }>>('global-setting')
-      commit('updateGlobalSetting', body.data.global_setting)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateApp({ commit }) {
-    try {
-      const body = await adminApiClient.get<
-        Body<{ app: AppSetting; shortcut_menus?: { credentials?: string[] }; email_setting_verified?: unknown }>
-      >('app')
+  updateUser: ({ commit }) => refresh(getUser, (body) => commit('updateUser', body.data.user)),
+  updateGlobalSetting: ({ commit }) => refresh(getGlobalSetting, (body) => commit('updateGlobalSetting', body.data.global_setting)),
+  updateApp: ({ commit }) =>
+    refresh(getApp, (body) => {
       commit('updateApp', body.data.app)
       commit('updateAddMenus', body.data.shortcut_menus?.credentials ?? [])
       commit('updateEmailVerifiedSetting', body.data.email_setting_verified)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateAllLangs({ commit }) {
-    try {
-      const body = await adminApiClient.get<Body<{ langs: Language[] }>>('all-langs')
-      commit('updateAllLangs', body.data.langs)
-    } catch {
-      // kept as it was
-    }
-  },
-  async updateVisibleSubscriptionModules({ commit }) {
-    try {
-      const body = await adminApiClient.post<Body<string[]>>('visible-subscription-modules')
-      commit('updateVisibleSubscriptionModules', body.data)
-    } catch {
-      // kept as it was
-    }
+    }),
+  updateAllLangs: ({ commit }) => refresh(getAllLangs, (body) => commit('updateAllLangs', body.data.langs)),
+  updateVisibleSubscriptionModules: ({ commit }) =>
+    refresh(getVisibleSubscriptionModules, (body) => commit('updateVisibleSubscriptionModules', body.data)),
+  /**
+   * Takes a granted sign-in: the user and the token (handed on to the phone app),
+   * then the expiry that makes the session live, the visible modules, and in a saas
+   * installation the company with its mail flag, and a company user's quick-add menus.
+   */
+  async startSession({ commit }, session: SignedIn) {
+    commit('updateUser', session.user)
+    commit('updateToken', session.token)
+    await syncNativeToken(session.token)
+    commit('updateExpires', session.expires_in)
+    commit('updateVisibleSubscriptionModules', session.visible_subscription_modules)
+    if (appConfig.appType === 'non-saas') return
+    commit('updateApp', session.app)
+    commit('updateEmailVerifiedSetting', session.email_setting_verified)
+    if (!isSaasSuperadmin(appConfig.appType, session.user)) commit('updateAddMenus', session.shortcut_menus?.credentials ?? [])
   },
   async logout({ commit }) {
     try {
-      await adminApiClient.post('auth/logout')
+      await logout()
     } catch {
       // A refused logout leaves the session as it was.
       return

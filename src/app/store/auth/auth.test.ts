@@ -1,15 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 
-const post = vi.fn()
-const get = vi.fn()
-vi.mock('../../http/clients', () => ({
-  adminApiClient: { post: (...a: unknown[]) => post(...a), get: (...a: unknown[]) => get(...a) },
-  setAdminToken: vi.fn(),
+vi.mock('../../api', () => ({
+  getApp: vi.fn(),
+  getAllLangs: vi.fn(),
+  getGlobalSetting: vi.fn(),
+  getUser: vi.fn(),
+  getVisibleSubscriptionModules: vi.fn(),
+  logout: vi.fn(),
 }))
+vi.mock('../../http/clients', () => ({ setAdminToken: vi.fn() }))
 vi.mock('../../navigation', () => ({ navigateTo: vi.fn(() => Promise.resolve()) }))
+vi.mock('../../phoneBridge', () => ({ syncNativeToken: vi.fn(() => Promise.resolve()) }))
 
+import { getAllLangs, getApp, logout, type SignedIn } from '../../api'
+import { appConfig } from '../../config'
 import { setAdminToken } from '../../http/clients'
 import { navigateTo } from '../../navigation'
+import { syncNativeToken } from '../../phoneBridge'
 import { createStore } from '..'
 import { companyIsRtl, sessionIsLive } from './getters'
 
@@ -155,12 +162,11 @@ describe('session store: mutations', () => {
 
 describe('session store: actions', () => {
   it('updateApp commits the company, quick-add keys and the mail flag', async () => {
-    get.mockResolvedValueOnce({
+    vi.mocked(getApp).mockResolvedValueOnce({
       data: { app: { name: 'Acme' }, shortcut_menus: { credentials: ['role'] }, email_setting_verified: 1 },
     })
     const store = createStore()
     await store.dispatch('auth/updateApp')
-    expect(get).toHaveBeenCalledWith('app')
     expect(store.state.auth.appSetting).toEqual({ name: 'Acme' })
     expect(store.state.auth.addMenus).toEqual(['role'])
     expect(store.state.auth.emailSettingVerified).toBe(true)
@@ -168,7 +174,7 @@ describe('session store: actions', () => {
 
   it('a failed refresh keeps what the store held', async () => {
     localStorage.setItem('all_langs', '[{"key":"en","name":"English"}]')
-    get.mockRejectedValueOnce({ status: 500 })
+    vi.mocked(getAllLangs).mockRejectedValueOnce({ status: 500 })
     const store = createStore()
     await store.dispatch('auth/updateAllLangs')
     expect(store.state.auth.allLangs).toEqual([{ key: 'en', name: 'English' }])
@@ -180,10 +186,10 @@ describe('session store: actions', () => {
     localStorage.setItem('auth_user', '{"name":"A"}')
     localStorage.setItem('app_settings', '{"name":"Acme"}')
     sessionStorage.setItem('draft', 'x')
-    post.mockResolvedValueOnce({ data: {} })
+    vi.mocked(logout).mockResolvedValueOnce({ data: {} })
     const store = createStore()
     await store.dispatch('auth/logout')
-    expect(post).toHaveBeenCalledWith('auth/logout')
+    expect(logout).toHaveBeenCalledWith()
     expect(store.state.auth.user).toBeNull()
     expect(localStorage.getItem('auth_token')).toBeNull()
     expect(store.getters['auth/isLoggedIn']).toBe(false)
@@ -198,10 +204,52 @@ describe('session store: actions', () => {
 
   it('a refused logout leaves the session as it was', async () => {
     localStorage.setItem('auth_token', 'abc')
-    post.mockRejectedValueOnce({ status: 500 })
+    vi.mocked(logout).mockRejectedValueOnce({ status: 500 })
     const store = createStore()
     await store.dispatch('auth/logout')
     expect(store.state.auth.token).toBe('abc')
     expect(navigateTo).not.toHaveBeenCalled()
+  })
+})
+
+describe('session store: a granted sign-in', () => {
+  const session = (user: SignedIn['user']): SignedIn => ({
+    status: 'success',
+    user,
+    token: 'tok',
+    expires_in: new Date(Date.now() + 3_600_000).toISOString(),
+    visible_subscription_modules: ['leads'],
+    app: { name: 'Acme' },
+    email_setting_verified: 1,
+    shortcut_menus: { credentials: ['role'] },
+  })
+  const staff = { name: 'A', user_type: 'staff_members' }
+  const superadmin = { name: 'S', user_type: 'super_admins', is_superadmin: 1 }
+
+  it.each([
+    ['non-saas', staff, { appSetting: null, addMenus: [], emailSettingVerified: false }],
+    ['saas', staff, { appSetting: { name: 'Acme' }, addMenus: ['role'], emailSettingVerified: true }],
+    ['saas', superadmin, { appSetting: { name: 'Acme' }, addMenus: [], emailSettingVerified: true }],
+  ])('in a %s installation, %j: the session is live and holds what the installation keeps', async (appType, user, kept) => {
+    vi.spyOn(appConfig, 'appType', 'get').mockReturnValue(appType as 'saas' | 'non-saas')
+    const store = createStore()
+    await store.dispatch('auth/startSession', session(user))
+    expect(store.getters['auth/isLoggedIn']).toBe(true)
+    expect(store.state.auth).toMatchObject({ user, token: 'tok', visibleSubscriptionModules: ['leads'], ...kept })
+    expect(localStorage.getItem('auth_token')).toBe('tok')
+    expect(syncNativeToken).toHaveBeenCalledWith('tok')
+  })
+
+  it('the session is live only once the phone app has had the token', async () => {
+    let handOver!: () => void
+    vi.mocked(syncNativeToken).mockImplementationOnce(() => new Promise<void>((resolve) => (handOver = resolve)))
+    const store = createStore()
+    const started = store.dispatch('auth/startSession', session(staff))
+    await Promise.resolve()
+    expect(store.state.auth.token).toBe('tok')
+    expect(store.getters['auth/isLoggedIn']).toBe(false)
+    handOver()
+    await started
+    expect(store.getters['auth/isLoggedIn']).toBe(true)
   })
 })

@@ -3,7 +3,7 @@
  * deployment only, inside the company panel's frame.
  */
 import type { RouteRecordRaw } from 'vue-router'
-import { Admin, ScreenPending } from '@/common/layouts/admin-layout'
+import { Admin, ScreenPending } from '@/common/layouts/adminLayout'
 
 function page(path: string, name: string, key: string): RouteRecordRaw {
   return {
