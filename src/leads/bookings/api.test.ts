@@ -1,14 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const calls: unknown[][] = []
-const answer = (...args: unknown[]) => {
-  calls.push(args)
-  return Promise.resolve({ data: null })
-}
-vi.mock('@/app/http/clients', () => ({
-  adminApiClient: { get: (...a: unknown[]) => answer('GET', ...a), post: (...a: unknown[]) => answer('POST', ...a) },
-}))
+vi.mock('@/app/http/clients', () => import('@/test-support/recordingClient'))
 
+import { callsOf } from '@/test-support/recordingClient'
 import { deleteBooking, getBookingMembers, getLeadBooking } from './api'
 
 const signal = new AbortController().signal
@@ -29,8 +23,6 @@ describe('booking endpoints', () => {
     ['a follow-up deleted', () => deleteBooking('lead_follow_up', 'lead7'), ['POST', 'lead-follow-ups/delete', { x_lead_id: 'lead7', booking_type: 'lead_follow_up' }]],
     ['a salesman booking deleted', () => deleteBooking('salesman_bookings', 'lead7'), ['POST', 'salesman-bookings', { x_lead_id: 'lead7', booking_type: 'salesman_bookings' }]],
   ])('%s', async (_case, call, expected) => {
-    calls.length = 0
-    await call()
-    expect(calls).toEqual([expected])
+    expect(await callsOf(call)).toEqual([expected])
   })
 })

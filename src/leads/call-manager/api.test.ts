@@ -1,15 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 
-const calls: unknown[][] = []
-const answer = (...args: unknown[]) => {
-  calls.push(args)
-  return Promise.resolve({ data: null })
-}
-vi.mock('@/app/http/clients', () => ({
-  adminApiClient: { get: (...a: unknown[]) => answer('GET', ...a), post: (...a: unknown[]) => answer('POST', ...a) },
-}))
+vi.mock('@/app/http/clients', () => import('@/test-support/recordingClient'))
 
 import { InvalidPathSegment } from '@/app/http/paths'
+import { callsOf, clientCalls } from '@/test-support/recordingClient'
 import {
   CALL_MANAGER_CAMPAIGN_FIELDS,
   TAKE_ACTION_LEAD_FIELDS,
@@ -50,15 +44,13 @@ describe('call manager endpoints', () => {
     ['a move', () => moveLead({ ...body, action_type: 'previous' }), ['POST', 'campaigns/take-lead-action', { ...body, action_type: 'previous' }]],
     ['skip and delete', () => skipDeleteLead('lead1'), ['POST', 'campaigns/skip-delete-lead', { lead_id: 'lead1' }]],
   ])('%s', async (_case, call, expected) => {
-    calls.length = 0
-    await call()
-    expect(calls).toEqual([expected])
+    expect(await callsOf(call)).toEqual([expected])
   })
 
   it.each([[''], ['.'], ['..']])('a lead id %j that cannot stand as a path segment is refused before anything is sent', (id) => {
-    calls.length = 0
+    clientCalls.length = 0
     expect(() => getTakeActionLead(id)).toThrow(InvalidPathSegment)
     expect(() => openCallLog(id)).toThrow(InvalidPathSegment)
-    expect(calls).toEqual([])
+    expect(clientCalls).toEqual([])
   })
 })
