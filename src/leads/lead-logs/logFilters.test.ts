@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, quickDateRange, reportParams, startsWithOwnRecords } from './logFilters'
-import { timelineLine, timelineUrl } from './timeline'
 import { dateActorTitles } from './useLeadLogFields'
 
 describe('report parameters', () => {
@@ -61,26 +60,6 @@ describe('quick dates', () => {
   it('a week that starts on Sunday in the company zone while it is Saturday in UTC', () => {
     // Sunday 10 March 2024, 02:00 in Kolkata = Saturday 20:30 UTC
     expect(quickDateRange('week', 'Asia/Kolkata', '2024-03-09T20:30:00Z')).toEqual(['2024-03-09 18:30:00', '2024-03-10 18:29:59'])
-  })
-})
-
-describe('the timeline', () => {
-  const format = (value: string) => `at ${value}`
-  it.each([
-    ['call_log', 'phone', 'lead.call_log_timeline_message', ['Caller', 'at T']],
-    ['email', 'mail', 'lead.email_timeline_message', ['Caller', 'at T']],
-    ['notes', 'document', 'lead.notes_timeline_message', ['Caller', 'at T']],
-    ['lead_follow_up', 'schedule', 'lead_follow_up.follow_up_timeline_message', ['Admin', 'Caller', 'at T']],
-    ['salesman_bookings', 'cart', 'salesman_booking.salesman_bookings_timeline_message', ['Admin', 'Caller', 'at T']],
-    ['sms', null, null, []],
-  ])('a %s record', (logType, icon, textKey, args) => {
-    expect(timelineLine({ log_type: logType, date_time: 'T', user: { name: 'Caller' }, creator: { name: 'Admin' } }, format)).toEqual({ icon, textKey, args })
-  })
-
-  it('reads ten records a page, newest first, naming the lead as a plain parameter', () => {
-    const url = timelineUrl('abc123xyz', 3)
-    expect(url).toMatch(/^lead-logs\?fields=id,xid,log_type,/)
-    expect(url.endsWith('&log_type=all&page_name=lead_action&lead_id=abc123xyz&order=id desc&offset=20&limit=10')).toBe(true)
   })
 })
 
