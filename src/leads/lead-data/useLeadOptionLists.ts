@@ -4,9 +4,8 @@
  * user select, these last for one log type.
  */
 import { ref } from 'vue'
-import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { apiPath } from '@/app/http/paths'
-import { getCampaignUrl } from '@/common/composables/useCommon'
+import { getAllFormFieldNames } from '@/leads/form-field-names/api'
+import { getLogUsers, getOwnCampaigns } from './api'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
 
@@ -19,9 +18,9 @@ export function useLeadOptionLists(logType: string) {
   async function getPrefetchData(): Promise<boolean> {
     try {
       const [names, campaigns, users] = await Promise.all([
-        adminApiClient.get<ApiBody<{ data?: FormFieldName[] }>>('form-field-names/all'),
-        adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl('active', 'self')),
-        adminApiClient.get<ApiBody<{ users?: NamedUser[] }>>(apiPath`all-users?log_type=${logType}`),
+        getAllFormFieldNames(),
+        getOwnCampaigns('active'),
+        getLogUsers(logType),
       ])
       allFormFieldNames.value = Array.isArray(names?.data?.data) ? names.data.data : []
       allCampaigns.value = Array.isArray(campaigns?.data) ? campaigns.data : []
@@ -35,7 +34,7 @@ export function useLeadOptionLists(logType: string) {
   /** Reads the campaigns of another status (own view) into the select; false, keeping the old list, when that fails. */
   async function loadCampaigns(status: string): Promise<boolean> {
     try {
-      const reply = await adminApiClient.get<ApiBody<Campaign[]>>(getCampaignUrl(status, 'self'))
+      const reply = await getOwnCampaigns(status)
       allCampaigns.value = Array.isArray(reply?.data) ? reply.data : []
       return true
     } catch {
