@@ -505,7 +505,8 @@ export function useTakeAction(options: TakeActionOptions = {}): TakeAction {
     }
     savedWith(at, body)
     autoSaveError.value = null
-    rules.value = {}
+    // a new empty set would re-draw every field of the form at each auto-save
+    if (Object.keys(rules.value).length > 0) rules.value = {}
     showSavedTick()
     return true
   }
