@@ -52,9 +52,13 @@ export function primaryColorOf(color: string | null | undefined): string {
   return rgb ? toHex(rgb) : DEFAULT_PRIMARY
 }
 
-export function themeOverridesFor(color: string | null | undefined): GlobalThemeOverrides {
+/** Texts of empty tables and lists, dark enough (or light enough) to be read on their card. */
+const EMPTY_TEXT = { light: '#6b6b6b', dark: 'rgba(255, 255, 255, 0.62)' }
+
+export function themeOverridesFor(color: string | null | undefined, dark = false): GlobalThemeOverrides {
   const primary = primaryColorOf(color)
   return {
+    Empty: { textColor: dark ? EMPTY_TEXT.dark : EMPTY_TEXT.light },
     common: {
       primaryColor: primary,
       primaryColorHover: shade(primary, 0.15),
