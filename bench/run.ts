@@ -19,12 +19,16 @@
  *   list_5000_longest_task_ms the lead statuses page answered with 5000 rows: the longest main-thread
  *                             task from the answer's arrival until the page is quiet
  *   list_5000_painted_ms      the same: the answer's arrival → its first rows painted
+ *   call_logs_5000_painted_ms the call logs page with 5000 rows per page chosen: the answer's arrival →
+ *                             its rows painted (median of 5)
+ *   call_logs_5000_longest_task_ms  the same: the longest main-thread task from the answer's arrival
+ *                             until the page is quiet (median of 5)
  *
  *   import_leads_50mb_ms      a 50 MB, 500,000-row lead CSV chosen in the lead file mapper → its mapping
  *                             table shown (median of 5; bench/importLeads.ts)
  *   import_leads_longest_task_ms  the main thread's longest task meanwhile (median of 5)
  *
- * BENCH_CASES=list (or sign_in, take_action, import) runs only the cases named, comma-separated.
+ * BENCH_CASES=list (or sign_in, take_action, import, call_logs) runs only the cases named, comma-separated.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -44,9 +48,15 @@ const NETWORK_QUIET_MS = 500
 const HISTORY_LEAD = 3
 const CPU_SLOWDOWN = 4
 const THROTTLED_RUNS = Math.max(3, Math.ceil(RUNS / 2))
-const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list,import').split(',').map((name) => name.trim()))
+const CASES = new Set((process.env.BENCH_CASES ?? 'sign_in,take_action,list,import,call_logs').split(',').map((name) => name.trim()))
 const BIG_LIST_ROWS = 5000
 const LEAD_STATUS_PAGE = '/admin/settings/lead-status'
+const CALL_LOGS_PAGE = '/admin/call-logs'
+const CALL_LOG_RUNS = 5
+/** The admin (user 1) of the call-history data set; Festive Calls leads 1001..1500 have been called. */
+const CALL_LOG_CALLER = 1
+const FESTIVE_CAMPAIGN = 10
+const FESTIVE_FIRST_LEAD = 1001
 
 const median = (values: number[]) => {
   const sorted = [...values].sort((a, b) => a - b)
@@ -291,6 +301,62 @@ async function bigListRun(browser: Browser, baseURL: string, api: TestApi): Prom
   return { longestTaskMs: Math.max(0, ...after.map((task) => task.duration)), paintedMs: painted - arrived }
 }
 
+/**
+ * The call logs page with 5000 rows per page chosen from its "Rows per page" select: from the
+ * arrival of the 5000-row answer to its rows painted, and the longest main-thread task from that
+ * arrival until a second without one.
+ */
+async function callLogsRun(browser: Browser, baseURL: string, api: TestApi): Promise<BigListFigures> {
+  const session = await api.login('admin@example.com', '12345678')
+  const context = await browser.newContext({ baseURL, viewport: { width: 1366, height: 900 } })
+  const page = await context.newPage()
+  await page.addInitScript(WATCH_LONG_TASKS)
+  await storeSession(page, session)
+  await page.goto(CALL_LOGS_PAGE)
+  await page.locator('.lead-log-list .n-data-table-tbody .n-data-table-tr').first().waitFor({ timeout: 60_000 })
+  await page.locator('.lead-log-page-size').getByRole('group', { name: 'Rows per page' }).click()
+  await page.locator('.n-base-select-menu').getByText(String(BIG_LIST_ROWS), { exact: true }).click()
+  // painted: the 5000-row answer has arrived and the list is drawn without its spinner
+  await page.waitForFunction(
+    (rows) => {
+      const answered = performance.getEntriesByType('resource').some((entry) => entry.name.includes('/api/v1/lead-logs?') && entry.name.includes(`limit=${rows}`))
+      const list = document.querySelector('.lead-log-list')
+      return answered && !!list && !list.classList.contains('n-data-table--loading') && list.querySelectorAll('.n-data-table-tbody .n-data-table-tr').length >= 10
+    },
+    BIG_LIST_ROWS,
+    { polling: 'raf', timeout: 60_000 },
+  )
+  const painted = await nextFrame(page)
+  await page.waitForTimeout(1000)
+  const { arrived, tasks, total } = await page.evaluate((rows) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/v1/lead-logs?') && entry.name.includes(`limit=${rows}`))
+      .at(-1) as PerformanceResourceTiming | undefined
+    return {
+      arrived: answer?.responseEnd ?? 0,
+      tasks: (window as unknown as { __longTasks: { start: number; duration: number }[] }).__longTasks,
+      total: document.querySelector('.lead-log-list .n-pagination-prefix')?.textContent ?? '',
+    }
+  }, BIG_LIST_ROWS)
+  await context.close()
+  if (!/Total (\d{4,}) records/.test(total) || Number(/\d+/.exec(total)![0]) < BIG_LIST_ROWS) throw new Error(`the call logs page did not list ${BIG_LIST_ROWS} rows: ${total}`)
+  const after = tasks.filter((task) => task.start + task.duration >= arrived)
+  return { longestTaskMs: Math.max(0, ...after.map((task) => task.duration)), paintedMs: painted - arrived }
+}
+
+/** More calls of the admin over the last days, so that the admin's own call logs fill a page of 5000. */
+function moreCallLogs(have: number): Record<string, unknown>[] {
+  const now = Date.now()
+  return Array.from({ length: Math.max(0, BIG_LIST_ROWS + 200 - have) }, (_, i) => {
+    const at = new Date(now - (i % 5) * 86_400_000 - (i % 600) * 60_000).toISOString()
+    return {
+      company_id: 1, log_type: 'call_log', lead_id: FESTIVE_FIRST_LEAD + (i % 500), campaign_id: FESTIVE_CAMPAIGN, user_id: CALL_LOG_CALLER,
+      created_by_id: CALL_LOG_CALLER, date_time: at, time_taken: 20 + (i % 300), start_time_taken: 0, call_status: 'connected', notes: null, created_at: at,
+    }
+  })
+}
+
 /** Puts a signed-in session into the page's storage, as the login would. */
 async function storeSession(page: Page, session: { token: string; expires_in: unknown; user: unknown }): Promise<void> {
   await page.goto('/__test/blank')
@@ -370,6 +436,15 @@ async function main(): Promise<void> {
       leadFileBytes = run.bytes
     }
 
+    const callLogs: BigListFigures[] = []
+    if (CASES.has('call_logs')) {
+      await api.reset()
+      await api.dataset('call-history')
+      const own = (await api.db('lead_logs')).filter((row) => row.log_type === 'call_log' && row.user_id === CALL_LOG_CALLER).length
+      await api.dbInsert('lead_logs', moreCallLogs(own))
+      for (let i = 0; i < CALL_LOG_RUNS; i++) callLogs.push(await callLogsRun(browser, server.url, api))
+    }
+
     const figures: Record<string, number> = {}
     if (signIn.length) figures.sign_in_to_dashboard_ms = Math.round(median(signIn))
     if (next.length) {
@@ -388,6 +463,10 @@ async function main(): Promise<void> {
       figures.import_leads_50mb_ms = Math.round(median(imports.map((run) => run.shownMs)))
       figures.import_leads_longest_task_ms = Math.round(median(imports.map((run) => run.longestTaskMs)))
     }
+    if (callLogs.length) {
+      figures.call_logs_5000_painted_ms = Math.round(median(callLogs.map((run) => run.paintedMs)))
+      figures.call_logs_5000_longest_task_ms = Math.round(median(callLogs.map((run) => run.longestTaskMs)))
+    }
     const result = {
       at: new Date().toISOString(),
       runs: RUNS,
@@ -404,13 +483,15 @@ async function main(): Promise<void> {
         list_5000_painted_ms: bigList.map((run) => Math.round(run.paintedMs)),
         import_leads_50mb_ms: imports.map((run) => Math.round(run.shownMs)),
         import_leads_longest_task_ms: imports.map((run) => Math.round(run.longestTaskMs)),
+        call_logs_5000_painted_ms: callLogs.map((run) => Math.round(run.paintedMs)),
+        call_logs_5000_longest_task_ms: callLogs.map((run) => Math.round(run.longestTaskMs)),
       },
       lead_file: imports.length ? { rows: IMPORT_ROWS, bytes: leadFileBytes } : undefined,
       take_action_request_list: requests,
     }
     console.log(`\nCaller main road, median of ${RUNS} runs, ${LATENCY_MS} ms latency per request\n`)
-    console.log(`${'figure'.padEnd(30)}${'value'.padStart(10)}`)
-    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(30)}${String(value).padStart(10)}`)
+    console.log(`${'figure'.padEnd(32)}${'value'.padStart(10)}`)
+    for (const [name, value] of Object.entries(figures)) console.log(`${name.padEnd(32)}${String(value).padStart(10)}`)
     if (imports.length) console.log(`(lead file: ${IMPORT_ROWS} rows, ${(leadFileBytes / 1024 / 1024).toFixed(1)} MB; median of ${imports.length} runs, no latency)`)
     if (requests.length) console.log(`\nRequests from route change to ready:\n  ${requests.join('\n  ')}`)
     const folder = join('bench', 'results')

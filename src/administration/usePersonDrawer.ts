@@ -1,6 +1,6 @@
 /**
  * A person's drawer (staff member, salesman) on `useAddEditForm`: besides the form,
- * `frame` holds everything `PersonDrawer` is bound with (`v-bind="frame"`), and
+ * `drawer` holds everything `PersonDrawer` is bound with (`v-bind="drawer"`), and
  * `label` gives a field's label from the drawer's translation group.
  */
 import { computed } from 'vue'
@@ -15,15 +15,12 @@ export function usePersonDrawer<F extends FormRecord, Saved extends { xid?: unkn
 ) {
   const { t } = useI18n()
   const edit = useAddEditForm<F, Saved>(options)
-  const { form, loading, rules, submit, close } = edit
+  const { form, rules, submit, close } = edit
   const label = (key: string) => t(`${group}.${key}`)
-  const { props, record } = options
+  const { record } = options
 
-  const frame = computed(() => ({
-    visible: props.visible,
-    title: props.pageTitle,
-    addEditType: props.addEditType,
-    loading: loading.value,
+  const drawer = computed(() => ({
+    frame: edit.frame.value,
     record: record.value,
     rules: rules.value,
     imageLabel: label('profile_image'),
@@ -33,5 +30,5 @@ export function usePersonDrawer<F extends FormRecord, Saved extends { xid?: unkn
     onSet: (field: string, value: unknown) => ((form as FormRecord)[field] = value),
   }))
 
-  return { ...edit, frame, label }
+  return { ...edit, drawer, label }
 }

@@ -92,13 +92,13 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/leads',
         name: 'admin.leads.index',
-        component: ScreenPending,
+        component: () => import('./leads/LeadsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'leads' },
       },
       {
         path: '/admin/call-logs',
         name: 'admin.call_logs.index',
-        component: ScreenPending,
+        component: () => import('./lead-logs/CallLogsIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'call_logs' },
       },
       {
@@ -110,7 +110,7 @@ export const leadRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/notes',
         name: 'admin.lead_notes.index',
-        component: ScreenPending,
+        component: () => import('./lead-notes/LeadNotesIndex.vue'),
         meta: { requireAuth: true, menuParent: 'leads', menuKey: 'lead_notes' },
       },
     ],
@@ -125,13 +125,13 @@ export const bookingRoutes: RouteRecordRaw[] = [
       {
         path: '/admin/bookings/lead-follow-up',
         name: 'admin.bookings.lead_follow_up.index',
-        component: ScreenPending,
+        component: () => import('./follow-ups/LeadFollowUpPage.vue'),
         meta: { requireAuth: true, menuParent: 'lead_follow_up', menuKey: 'lead_follow_up' },
       },
       {
         path: '/admin/bookings/salesman-bookings',
         name: 'admin.bookings.salesman_bookings.index',
-        component: ScreenPending,
+        component: () => import('./salesman-bookings/SalesmanBookingPage.vue'),
         meta: { requireAuth: true, menuParent: 'salesmans', menuKey: 'salesman_bookings' },
       },
     ],

@@ -17,6 +17,7 @@ import { addTranslations } from '../fixtures/translations.ts'
 import { encodeId } from '../hash.ts'
 import { defineResource, route, seed } from '../resources.ts'
 import type { Ctx, FieldErrors } from '../types.ts'
+import { NOT_A_MEMBER_MESSAGE, mayOpenLead } from './leads.ts'
 import { CALL_STATUS_VALUES, TALKED_STATUSES, byDates, byId, choice, clock, leadText, seconds, type ListParam } from './lead-queries.ts'
 
 seed(seedLeadLogs)
@@ -238,7 +239,7 @@ route('GET', 'all-users', (ctx) => ctx.ok({
 function leadForWork(ctx: Ctx, xid: unknown): Row {
   const lead = ctx.find('leads', xid)
   if (lead.deleted_at) throw ctx.fail(404, 'Record not found.')
-  if (!isMember(ctx, lead.campaign_id) && ctx.perms[0] !== 'admin') throw ctx.fail(403, 'You are not a member of this campaign.')
+  if (!mayOpenLead(ctx, lead.campaign_id)) throw ctx.fail(403, NOT_A_MEMBER_MESSAGE)
   return lead
 }
 

@@ -58,6 +58,16 @@ describe('call manager', () => {
     expect((await call('GET', `leads/create-call-log/${lead(1)}`)).status).toBe(403)
   })
 
+  it('a holder of leads_view_all who is no member opens, books and saves a lead, but takes no action on its campaign', async () => {
+    await control('POST', 'db', { table: 'campaign_users', where: { user_id: FIXTURE.user.caller }, set: { user_id: 99 } })
+    await control('POST', 'db', { table: 'users', where: { id: FIXTURE.user.caller }, set: { role_id: FIXTURE.role.manager } })
+    expect((await call('GET', `leads/${lead(1)}`)).status).toBe(200)
+    expect((await call('GET', `leads/campaign-members?lead_id=${lead(1)}&booking_type=lead_follow_up`)).status).toBe(200)
+    const log = await openVisit(1)
+    expect((await call('POST', 'campaigns/update-actioned-lead', progress(1, log))).body.data).toEqual({ success: true })
+    expect((await call('POST', 'campaigns/take-action', { x_campaign_id: spring })).status).toBe(403)
+  })
+
   it('takes action on the current lead, then on the first untaken one; stop needs campaigns_edit', async () => {
     expect((await call('POST', 'campaigns/take-action', { x_campaign_id: spring })).body.data).toEqual({ x_lead_id: lead(1) })
     const admin = await signIn('admin@example.com')

@@ -66,6 +66,14 @@ export function mayWork(ctx: Ctx, campaignId: unknown): boolean {
   return membership(ctx, campaignId) !== undefined || ctx.perms[0] === 'admin'
 }
 
+/**
+ * Who may open one lead on the take-action screen and save it: whoever works its
+ * campaign, and a holder of leads_view_all, who resumes any lead from the leads list.
+ */
+export function mayOpenLead(ctx: Ctx, campaignId: unknown): boolean {
+  return mayWork(ctx, campaignId) || ctx.can('leads_view_all')
+}
+
 function upcomingLeadAction(ctx: Ctx, campaign: Row): string {
   if (!campaign.started_on) return 'start_and_new_lead'
   const current = membership(ctx, campaign.id)?.current_lead_id
@@ -154,11 +162,11 @@ defineResource({
 
 // ----------------------------------------------------------------------------------------- lead access
 
-/** The lead named by an xid, for a user who may work its campaign (404 when absent, 403 for others). */
+/** The lead named by an xid, for a user who may open it (404 when absent, 403 for others). */
 function workableLead(ctx: Ctx, xid: unknown): Row {
   const lead = ctx.find('leads', xid)
   if (lead.deleted_at) throw ctx.fail(404, 'Record not found.')
-  if (!mayWork(ctx, lead.campaign_id)) throw ctx.fail(403, NOT_A_MEMBER_MESSAGE)
+  if (!mayOpenLead(ctx, lead.campaign_id)) throw ctx.fail(403, NOT_A_MEMBER_MESSAGE)
   return lead
 }
 

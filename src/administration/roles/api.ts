@@ -4,6 +4,7 @@
  * built from the constants here.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi, type RequestOptions } from '@/common/utils/resourceApi'
 import './texts'
 
 export interface Permission {
@@ -32,11 +33,6 @@ export type RoleForm = {
   permissions: string[]
 }
 
-/** What one request may carry besides its data: a signal that aborts it. */
-export interface RequestOptions {
-  signal?: AbortSignal
-}
-
 /** The name of the built-in role. */
 export const ADMIN_ROLE = 'admin'
 
@@ -46,7 +42,7 @@ export const ROLE_FIELDS = 'id,xid,name,display_name,description,perms.limit(100
 export const PERMISSIONS_PATH = 'permissions'
 export const PERMISSION_FIELDS = 'id,xid,name,display_name'
 
-const rolePath = (xid: string) => `${ROLES_PATH}/${encodeURIComponent(xid)}`
+const roleApi = resourceApi<RoleForm, Role>(ROLES_PATH)
 
 /** Every permission name the back end knows, for the permission matrix. */
 export function getPermissions(options: RequestOptions = {}): Promise<ApiBody<Permission[]>> {
@@ -58,15 +54,5 @@ export function getRoleOptions(options: RequestOptions = {}): Promise<ApiBody<Ro
   return adminApiClient.get(`${ROLES_PATH}?limit=10000`, options)
 }
 
-export function createRole(record: RoleForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(ROLES_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateRole(xid: string, record: RoleForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(rolePath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteRole(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(rolePath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { create: createRole, update: updateRole, remove: deleteRole } = roleApi

@@ -1,5 +1,5 @@
 /** What the roles list needs: its list URL, the add/edit URL, the empty role and the columns. */
-import type { ListColumn } from '../listColumns'
+import type { ListColumn } from '@/common/composables/useListPage'
 import { ROLE_FIELDS, ROLES_PATH, type RoleForm } from './api'
 
 export type { Role } from './api'

@@ -1,6 +1,6 @@
 /** What the salesmen list needs: its list URL, the add/edit URL, the empty salesman, the columns and the searchable columns. */
 import type { FilterableColumn } from '@/common/composables/listQuery'
-import type { ListColumn } from '../listColumns'
+import type { ListColumn } from '@/common/composables/useListPage'
 import { SALESMAN_FIELDS, SALESMEN_PATH, type SalesmanForm } from './api'
 
 export type { Salesman } from './api'

@@ -3,7 +3,7 @@
  * menu), for holders of `users_create` or role admin; `onAddSuccess` tells the caller
  * to reload its members.
  */
-import { defineQuickAddButton } from '../quickAdd'
+import { defineQuickAddButton } from '@/common/components/quickAdd'
 import { USERS_PATH } from './api'
 import UserAddEdit from './UserAddEdit.vue'
 import { emptyStaffMember } from './useUserFields'

@@ -4,35 +4,19 @@
  * from the constants here.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import type { PersonStatus } from '../personFields'
+import { resourceApi } from '@/common/utils/resourceApi'
+import type { Person, PersonForm, PersonStatus } from '../personFields'
 import './texts'
 
-export interface StaffMember {
-  id: number
-  xid: string
+export interface StaffMember extends Person {
   user_type: string
-  name: string
-  email: string
-  phone: string
-  address?: string | null
-  profile_image?: string | null
-  profile_image_url?: string | null
-  status: PersonStatus
-  created_at?: string
   x_role_id?: string | null
   role?: { id: number; xid: string; name: string; display_name?: string | null } | null
 }
 
 /** What the add/edit form sends; `role_id` is the role's xid, `password` null keeps the stored one. */
-export type StaffMemberForm = {
-  name: string
-  email: string
+export type StaffMemberForm = PersonForm & {
   password: string | null
-  profile_image: string | null
-  profile_image_url: string | null
-  phone: string
-  address: string | null
-  status: PersonStatus | null
   user_type: 'staff_members'
   role_id: string | null
 }
@@ -46,7 +30,7 @@ export const USERS_PATH = 'users'
 export const USER_FIELDS =
   'id,xid,user_type,name,email,profile_image,profile_image_url,phone,address,status,created_at,role_id,x_role_id,role{id,xid,name,display_name}'
 
-const userPath = (xid: string) => `${USERS_PATH}/${encodeURIComponent(xid)}`
+const userApi = resourceApi<StaffMemberForm, StaffMember>(USERS_PATH)
 
 /** The list's status from an address parameter: one of the three, anything else "all". */
 export function staffListStatus(value: unknown): StaffListStatus {
@@ -59,19 +43,6 @@ export function staffListUrl(status: StaffListStatus): string {
   return `${USERS_PATH}?status=${encodeURIComponent(status)}&fields=${USER_FIELDS}`
 }
 
-export function createStaffMember(record: StaffMemberForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(USERS_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateStaffMember(xid: string, record: StaffMemberForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(userPath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteStaffMember(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(userPath(xid))
-}
-
 /** Enables or disables the given accounts; `data.updated` counts those whose status changed. */
 export function setStaffStatus(ids: string[], status: PersonStatus): Promise<ApiBody<{ updated?: number }>> {
   return adminApiClient.post(`${USERS_PATH}/bulk-status`, { ids, status })
@@ -81,3 +52,6 @@ export function setStaffStatus(ids: string[], status: PersonStatus): Promise<Api
 export function resetStaffPassword(xid: string, password: string): Promise<ApiBody<unknown>> {
   return adminApiClient.post(`${USERS_PATH}/reset-password/${encodeURIComponent(xid)}`, { password })
 }
+
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { create: createStaffMember, update: updateStaffMember, remove: deleteStaffMember } = userApi

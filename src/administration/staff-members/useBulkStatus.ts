@@ -8,7 +8,7 @@ import { ref } from 'vue'
 import { showErrorToast, showNotification } from '@/app/feedback'
 import { isRefusal } from '@/common/composables/useAddEditRequest'
 import type { PersonStatus } from '../personFields'
-import { refusalText } from '../refusal'
+import { refusalText } from '@/common/utils/refusal'
 import { setStaffStatus } from './api'
 import { STAFF_TEXTS } from './texts'
 

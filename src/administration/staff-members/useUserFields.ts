@@ -4,7 +4,7 @@
  */
 import { useRoute } from 'vue-router'
 import type { FilterableColumn } from '@/common/composables/listQuery'
-import type { ListColumn } from '../listColumns'
+import type { ListColumn } from '@/common/composables/useListPage'
 import { staffListStatus, staffListUrl, USERS_PATH, type StaffMemberForm } from './api'
 
 export type { StaffMember } from './api'

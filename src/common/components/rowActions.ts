@@ -16,8 +16,8 @@ export interface RowAction {
   /** The accessible name, also shown as the button's tooltip. */
   label: string
   icon: Component
-  /** "primary" (the default) or "danger" for a deletion. */
-  kind?: 'primary' | 'danger'
+  /** "primary" (the default), "warning" for a change of access, or "danger" for a deletion. */
+  kind?: 'primary' | 'warning' | 'danger'
   onClick: () => void
   disabled?: boolean
   /** A class of its own, for a page's styles or tests. */

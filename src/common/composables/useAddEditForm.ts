@@ -8,10 +8,10 @@
  *   const props = defineProps<AddEditDrawerProps<LeadStatus>>()
  *   const { form, loading, rules, submit, close } = useAddEditForm<LeadStatusForm>({ record, props, emit })
  *
- * and in the template `v-model:value="form.name"`. A nested object is written whole
- * (`form.admin = { ...form.admin, email }`).
+ * and in the template `<AddEditDrawer v-bind="frame" form @submit="submit" @cancel="close">` and
+ * `v-model:value="form.name"`. A nested object is written whole (`form.admin = { ...form.admin, email }`).
  */
-import { markRaw, watch, type Ref } from 'vue'
+import { computed, markRaw, watch, type ComputedRef, type Ref } from 'vue'
 import type { AddEditFrameEmit, AddEditFrameProps, FormRecord } from './addEditTypes'
 import { useAddEditRequest, type AddEditRequestOptions, type FieldRules } from './useAddEditRequest'
 
@@ -19,7 +19,7 @@ export interface AddEditFormOptions<F extends FormRecord, Saved> {
   /** The drawer's `defineModel('formData')`. */
   record: Ref<FormRecord>
   /** The drawer's props; the address and the success message are read when it submits. */
-  props: Pick<AddEditFrameProps, 'url' | 'successMessage'>
+  props: Pick<AddEditFrameProps, 'url' | 'successMessage'> & Partial<Pick<AddEditFrameProps, 'visible' | 'pageTitle' | 'addEditType'>>
   emit: AddEditFrameEmit
   /** Send a multipart body (files), with the fields to send as JSON or as files. */
   multipart?: boolean
@@ -30,8 +30,17 @@ export interface AddEditFormOptions<F extends FormRecord, Saved> {
   onSaved?: (saved: Saved) => void
 }
 
+/** What `AddEditDrawer` is bound with (`v-bind="frame"`): shown, titled, add or edit, saving. */
+export interface AddEditFrame {
+  visible: boolean
+  title: string
+  addEditType: 'add' | 'edit'
+  loading: boolean
+}
+
 export interface AddEditForm<F extends FormRecord> {
   form: F
+  frame: ComputedRef<AddEditFrame>
   loading: Ref<boolean>
   rules: Ref<FieldRules>
   submit(): Promise<void>
@@ -92,5 +101,12 @@ export function useAddEditForm<F extends FormRecord = FormRecord, Saved extends 
     emit('closed')
   }
 
-  return { form, loading, rules, submit, close }
+  const frame = computed<AddEditFrame>(() => ({
+    visible: props.visible ?? false,
+    title: props.pageTitle ?? '',
+    addEditType: props.addEditType ?? 'add',
+    loading: loading.value,
+  }))
+
+  return { form, frame, loading, rules, submit, close }
 }

@@ -17,7 +17,7 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 
 import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
 import { createStore } from '@/app/store'
-import { editFormData, useCrud } from './useCrud'
+import { editFormData, useCrud, type CrudOptions } from './useCrud'
 
 const messages = {
   en: {
@@ -40,13 +40,13 @@ function backEnd(total: { n: number }) {
   })
 }
 
-function host(render: (crud: ReturnType<typeof useCrud>) => VNode = () => h('div')) {
+function host(render: (crud: ReturnType<typeof useCrud>) => VNode = () => h('div'), options: CrudOptions = {}) {
   const store = createStore()
   const dispatch = vi.spyOn(store, 'dispatch').mockResolvedValue(undefined)
   let crud!: ReturnType<typeof useCrud>
   const Host = defineComponent({
     setup() {
-      crud = useCrud()
+      crud = useCrud(options)
       return () => render(crud)
     },
   })
@@ -312,5 +312,21 @@ describe('deleting the selection', () => {
     expect(get).toHaveBeenCalledTimes(1)
     expect(showNotification).toHaveBeenCalledExactlyOnceWith(expect.objectContaining(notified))
     expect(showErrorToast).not.toHaveBeenCalled()
+  })
+})
+
+describe('a resource deleted its own way', () => {
+  it('single and bulk delete both go through it, with the same confirmations and re-fetch', async () => {
+    backEnd({ n: 5 })
+    const deleteRecord = vi.fn(() => Promise.resolve({ data: {} }))
+    const { crud } = host(undefined, { deleteRecord })
+    await crud.fetch({ page: 1 })
+    void crud.showDeleteConfirm('x2')
+    await confirm()
+    crud.onRowSelectChange(['x3', 'x4'])
+    void crud.showSelectedDeleteConfirm()
+    await confirm()
+    expect(deleteRecord.mock.calls).toEqual([['x2'], ['x3', { quietRefusal: true }], ['x4', { quietRefusal: true }]])
+    expect(del).not.toHaveBeenCalled()
   })
 })

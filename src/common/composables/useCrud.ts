@@ -23,9 +23,10 @@
  */
 import { computed, ref, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { adminApiClient } from '@/app/http/clients'
+import { adminApiClient, type RequestConfig } from '@/app/http/clients'
 import { appText, failureMessage } from '@/app/http/failures'
 import { registerDefaultTexts } from '@/app/defaultTexts'
+import '@/common/listTexts'
 import { pathSegment } from '@/app/http/paths'
 import { showNotification } from '@/app/feedback'
 import { useStore } from '@/app/store'
@@ -92,7 +93,15 @@ export function editFormData(
   return form
 }
 
-export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
+export interface CrudOptions extends DataTableOptions {
+  /**
+   * How one record is deleted, for a resource not deleted by DELETE `<crudUrl>/<key>`
+   * (a booking goes by a POST naming its lead). Single and bulk delete both use it.
+   */
+  deleteRecord?: (key: RowKey, config?: RequestConfig) => Promise<unknown>
+}
+
+export function useCrud<T extends Row = Row>(options: CrudOptions = {}) {
   const dataTable = useDataTable<T>(options)
   const { table, currentPage, hashable, fetch } = dataTable
   const { t } = useI18n()
@@ -110,6 +119,12 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
   const detailsVisible = ref(false)
   const hashableColumns = ref<string[]>([])
   const multiDimensalObjectColumns = ref<Record<string, string>>({})
+  const deleteRecord =
+    options.deleteRecord ??
+    ((key: RowKey, config?: RequestConfig) => {
+      const url = `${crudUrl.value}/${pathSegment(key)}`
+      return config ? adminApiClient.delete(url, config) : adminApiClient.delete(url)
+    })
 
   // At once, not on the next tick: a page sets the list and fetches its first page right after.
   watch(
@@ -233,7 +248,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
 
   async function deleteOne(xid: RowKey): Promise<void> {
     try {
-      await adminApiClient.delete(`${crudUrl.value}/${pathSegment(xid)}`)
+      await deleteRecord(xid)
     } catch {
       // the client has shown why
       return
@@ -255,7 +270,7 @@ export function useCrud<T extends Row = Row>(options: DataTableOptions = {}) {
    */
   async function deleteSelected(keys: RowKey[]): Promise<void> {
     const results = await Promise.allSettled(
-      keys.map((key) => adminApiClient.delete(`${crudUrl.value}/${pathSegment(key)}`, { quietRefusal: true })),
+      keys.map((key) => deleteRecord(key, { quietRefusal: true })),
     )
     const failures = results.filter((result): result is PromiseRejectedResult => result.status === 'rejected')
     const deleted = results.length - failures.length

@@ -10,19 +10,22 @@
  *     statusSwitch: { key: 'status', url: FORM_STATUS_PATH, successMessage: 'form.status_update', label: 'form.status', rowName: 'name' },
  *   })
  *
- * and in the template `<ListPage :crud="crud" :columns="columns" …>` (ListPage.vue).
+ * and in the template `<ListPage v-bind="listProps" title="menu.forms" :add-text="t('form.add')">`
+ * (ListPage.vue), or, inside another frame, `ListFilterBar` and `CrudTable`.
  */
 import { computed, h, onMounted, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
-import { NButton, NSpace, type DataTableColumns } from 'naive-ui'
+import type { DataTableColumns } from 'naive-ui'
 import { Pencil, Trash2 } from '@lucide/vue'
 import type { FilterableColumn } from './listQuery'
 import { useCommon } from './useCommon'
 import { useCrud } from './useCrud'
-import { columnSortOrder, type Row } from './useDataTable'
+import { columnSortOrder, type Row, type TableSorter } from './useDataTable'
 import type { FormRecord } from './addEditTypes'
 import UpdateStatus from '@/common/components/UpdateStatus.vue'
+import { renderRowActions, rowActionsWidth, type RowAction } from '@/common/components/rowActions'
 
+/** A list column as a fields composable names it, before the page renders it. */
 export interface ListColumn {
   /** Translation key of the heading. */
   title: string
@@ -36,7 +39,8 @@ export interface ListFields<F extends FormRecord = FormRecord> {
   addEditUrl: string
   initData: F
   columns: ListColumn[]
-  filterableColumns: FilterableColumn[]
+  /** The columns the search group offers; a list without them has no search. */
+  filterableColumns?: FilterableColumn[]
   hashableColumns?: string[]
 }
 
@@ -49,6 +53,20 @@ export interface ListPageOptions<T extends Row> {
   cells?: Partial<Record<string, (row: T) => VNodeChild>>
   /** The column whose cell is the row's on/off switch; a switch reloads the page shown. */
   statusSwitch?: StatusSwitchColumn
+  /** Which rows can be ticked; every row when not given. */
+  selectable?: (row: T) => boolean
+  /** Narrows the row actions beyond the rights, and adds the page's own between edit and delete. */
+  rowActions?: RowActionOptions<T>
+}
+
+export interface RowActionOptions<T> {
+  /** Whether the row offers edit / delete, for holders of the `_edit` / `_delete` right. */
+  edit?: (row: T) => boolean
+  delete?: (row: T) => boolean
+  /** The page's own actions, each left out where it is `false`. */
+  more?: (row: T) => (RowAction | false)[]
+  /** How many of them a row shows at most, for the column's width. */
+  moreCount?: number
 }
 
 export interface StatusSwitchColumn {
@@ -63,11 +81,23 @@ export interface StatusSwitchColumn {
   rowName: string
 }
 
-const iconButton = (icon: typeof Pencil, label: string, type: 'primary' | 'error', onClick: () => void) =>
-  h(NButton, { size: 'small', type, secondary: true, 'aria-label': label, title: label, onClick }, { icon: () => h(icon, { size: 16 }) })
+/** A data column: its heading, the cell drawn by `render` (else the plain value), sorted through the list when it sorts. */
+export function dataColumn<T extends Row>(
+  column: ListColumn,
+  t: (key: string) => string,
+  sorter: TableSorter,
+  render?: (row: T) => VNodeChild,
+) {
+  return {
+    title: t(column.title),
+    key: column.key,
+    ...(render ? { render } : {}),
+    ...(column.sorter ? { sorter: true as const, sortOrder: columnSortOrder(sorter, column.key) } : {}),
+  }
+}
 
 export function useListPage<T extends Row & { xid: string }>(options: ListPageOptions<T>) {
-  const { fields, langKey, permission, cells = {} } = options
+  const { fields, langKey, permission, cells = {}, rowActions = {} } = options
   const { t } = useI18n()
   const { checkPermission } = useCommon()
   const crud = useCrud<T>()
@@ -75,7 +105,7 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
 
   onMounted(() => {
     crud.tableUrl.value = { url: fields.url }
-    table.filterableColumns = fields.filterableColumns
+    if (fields.filterableColumns) table.filterableColumns = fields.filterableColumns
     void crud.fetch({ page: 1 })
     crud.crudUrl.value = fields.addEditUrl
     crud.langKey.value = langKey
@@ -101,34 +131,32 @@ export function useListPage<T extends Row & { xid: string }>(options: ListPageOp
       onSuccess: reload,
     })
 
-  // The row actions: edit and delete, each for holders of its right. (This is the one place that
-  // draws them, so a shared renderer of row actions replaces it here for every page.)
+  const rowEdits = (row: T) => canEdit.value && (rowActions.edit?.(row) ?? true)
+  const rowDeletes = (row: T) => canDelete.value && (rowActions.delete?.(row) ?? true)
+
   const actionColumn = (column: ListColumn) => ({
     title: t(column.title),
     key: column.key,
-    width: 120,
+    width: rowActionsWidth(2 + (rowActions.moreCount ?? 0)),
     render: (row: T) =>
-      h(NSpace, { size: 8, wrap: false }, () => [
-        canEdit.value ? iconButton(Pencil, t('common.edit'), 'primary', () => crud.editItem(row)) : null,
-        canDelete.value ? iconButton(Trash2, t('common.delete'), 'error', () => void crud.showDeleteConfirm(row.xid)) : null,
+      renderRowActions([
+        rowEdits(row) && { label: t('common.edit'), icon: Pencil, onClick: () => crud.editItem(row) },
+        ...(rowActions.more?.(row) ?? []),
+        rowDeletes(row) && { label: t('common.delete'), icon: Trash2, kind: 'danger', onClick: () => void crud.showDeleteConfirm(row.xid) },
       ]),
   })
 
   const columns = computed<DataTableColumns<T>>(() => [
-    { type: 'selection' },
+    options.selectable ? { type: 'selection', disabled: (row: T) => !options.selectable!(row) } : { type: 'selection' },
     ...fields.columns.map((column) => {
       if (column.key === 'action') return actionColumn(column)
       const status = options.statusSwitch?.key === column.key ? options.statusSwitch : null
-      const cell = status ? (row: T) => statusCell(row, status) : cells[column.key]
-      return {
-        title: t(column.title),
-        key: column.key,
-        sorter: column.sorter ? true : undefined,
-        sortOrder: columnSortOrder(table.sorter, column.key),
-        ...(cell ? { render: cell } : {}),
-      }
+      return dataColumn<T>(column, t, table.sorter, status ? (row: T) => statusCell(row, status) : cells[column.key])
     }),
   ])
 
-  return { crud, columns, canCreate, canEdit, canDelete, reload }
+  /** What `ListPage` is bound with besides its title and add text: `<ListPage v-bind="listProps" …>`. */
+  const listProps = computed(() => ({ crud, columns: columns.value, canCreate: canCreate.value, canDelete: canDelete.value }))
+
+  return { crud, columns, canCreate, canEdit, canDelete, reload, listProps }
 }

@@ -8,12 +8,16 @@ vi.mock('@/app/http/clients', () => ({ adminApiClient: { post } }))
 vi.mock('@/common/utils/confirmDanger', () => ({ confirmDanger: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { showNotification } from '@/app/feedback'
 import type { FormRecord } from '@/common/composables/addEditTypes'
 import { getByLabelText } from '@/test-support/labels'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import { SAVE_BOOKING_PATH } from './api'
 import BookingDialog from './BookingDialog.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 const FOLLOW_UP = {
   xid: 'fu1', log_type: 'lead_follow_up', x_user_id: 'usr1', date_time: '2025-04-01T05:00:00+00:00', notes: 'Call back', user: { name: 'Admin' },
@@ -61,7 +65,7 @@ async function settle() {
 }
 
 const button = (text: string) => [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === text) as HTMLElement | undefined
-const notes = () => getByLabelText('common.notes') as HTMLTextAreaElement
+const notes = () => getByLabelText(text('common.notes')) as HTMLTextAreaElement
 const pickedTime = () => (document.querySelector('.date-time-picker input') as HTMLInputElement).value
 
 beforeEach(() => {
@@ -80,16 +84,16 @@ describe('the booking dialog', () => {
   it('opens empty for adding without a booking, and filled for changing with one; every field has its label', async () => {
     answerLead(false)
     await openDialog()
-    expect([notes().value, pickedTime(), !!button('common.create'), !!button('common.delete')]).toEqual(['', '', true, false])
-    expect(getByLabelText('user.staff_member').querySelector('.booking-user, .n-base-selection')).not.toBeNull()
-    expect(getByLabelText('lead_follow_up.follow_up_time').classList).toContain('date-time-picker')
+    expect([notes().value, pickedTime(), !!button(text('common.create')), !!button(text('common.delete'))]).toEqual(['', '', true, false])
+    expect(getByLabelText(text('user.staff_member')).querySelector('.booking-user, .n-base-selection')).not.toBeNull()
+    expect(getByLabelText(text('lead_follow_up.follow_up_time')).classList).toContain('date-time-picker')
     wrapper!.unmount()
     document.body.innerHTML = ''
 
     answerLead(true)
     const held = await openDialog()
     expect(held.record).toMatchObject({ date_time: FOLLOW_UP.date_time, user_id: 'usr1', notes: 'Call back' })
-    expect([notes().value, pickedTime() !== '', !!button('common.update'), !!button('common.delete')]).toEqual(['Call back', true, true, true])
+    expect([notes().value, pickedTime() !== '', !!button(text('common.update')), !!button(text('common.delete'))]).toEqual(['Call back', true, true, true])
     expect(document.querySelector('.booking-user')?.textContent).toContain('Admin')
   })
 
@@ -99,7 +103,7 @@ describe('the booking dialog', () => {
     await new DOMWrapper(notes()).setValue('Visit on Monday')
     expect(held.record.notes).toBe('Visit on Monday')
     post.mockResolvedValueOnce({ data: { booking: FOLLOW_UP } })
-    button('common.update')!.click()
+    button(text('common.update'))!.click()
     await settle()
     expect(post).toHaveBeenCalledWith(SAVE_BOOKING_PATH, {
       lead_id: 'lead1', booking_type: 'lead_follow_up', date_time: FOLLOW_UP.date_time, user_id: 'usr1', notes: 'Visit on Monday',
@@ -114,12 +118,12 @@ describe('the booking dialog', () => {
     answerLead(false)
     await openDialog()
     post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { date_time: ['The date time field is required.'] } }, message: 'The date time field is required.' })
-    button('common.create')!.click()
+    button(text('common.create'))!.click()
     await settle()
-    const picker = getByLabelText('lead_follow_up.follow_up_time')
+    const picker = getByLabelText(text('lead_follow_up.follow_up_time'))
     expect(document.getElementById(picker.getAttribute('aria-describedby')!)?.textContent).toBe('The date time field is required.')
     expect(wrapper!.emitted('addEditSuccess')).toBeUndefined()
-    button('common.cancel')!.click()
+    button(text('common.cancel'))!.click()
     await settle()
     expect(wrapper!.emitted('closed')).toHaveLength(1)
     expect(document.body.textContent).not.toContain('The date time field is required.')
@@ -131,12 +135,12 @@ describe('the booking dialog', () => {
     expect(pickedTime()).not.toBe('')
     api.deleteBooking.mockResolvedValueOnce({ data: { success: true } })
     answerLead(false)
-    button('common.delete')!.click()
+    button(text('common.delete'))!.click()
     await settle()
     expect(api.deleteBooking).toHaveBeenCalledWith('lead_follow_up', 'lead1')
     expect(wrapper!.emitted('deleted')).toEqual([['lead_follow_up']])
     expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ description: 'lead_follow_up.deleted' }))
     expect(held.record).toMatchObject({ date_time: null, user_id: null, notes: '' })
-    expect([pickedTime(), !!button('common.create'), !!button('common.delete')]).toEqual(['', true, false])
+    expect([pickedTime(), !!button(text('common.create')), !!button(text('common.delete'))]).toEqual(['', true, false])
   })
 })

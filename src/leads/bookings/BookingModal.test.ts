@@ -8,10 +8,14 @@ vi.mock('@/app/http/clients', () => ({ adminApiClient: { post } }))
 vi.mock('@/common/utils/confirmDanger', () => ({ confirmDanger: vi.fn(() => Promise.resolve(true)) }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { getByLabelText } from '@/test-support/labels'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import BookingDialog from './BookingDialog.vue'
 import BookingModal from './BookingModal.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 const BOOKING = { xid: 'sb1', x_user_id: 'usr2', date_time: '2025-04-01T05:00:00+00:00', notes: 'Visit', user: { name: 'Caller' } }
 
@@ -59,13 +63,13 @@ describe('the booking button', () => {
     expect([api.getLeadBooking.mock.calls.length, dialogShown()]).toEqual([0, false])
 
     await press()
-    await new DOMWrapper(getByLabelText('common.notes')).setValue('typed')
-    button('common.cancel').click()
+    await new DOMWrapper(getByLabelText(text('common.notes'))).setValue('typed')
+    button(text('common.cancel')).click()
     await settle()
 
     await press()
     expect(api.getLeadBooking).toHaveBeenCalledTimes(1)
-    expect((getByLabelText('common.notes') as HTMLTextAreaElement).value).toBe('typed')
+    expect((getByLabelText(text('common.notes')) as HTMLTextAreaElement).value).toBe('typed')
     wrapper.unmount()
   })
 
@@ -73,13 +77,13 @@ describe('the booking button', () => {
     answerLead(false)
     const wrapper = mountButton()
     await press()
-    await new DOMWrapper(getByLabelText('common.notes')).setValue('for lead 1')
+    await new DOMWrapper(getByLabelText(text('common.notes'))).setValue('for lead 1')
     await wrapper.setProps({ leadId: 'lead2' })
     await settle()
     expect(dialogShown()).toBe(false)
     await press()
     expect(api.getLeadBooking.mock.calls.map(([xid]) => xid)).toEqual(['lead1', 'lead2'])
-    expect((getByLabelText('common.notes') as HTMLTextAreaElement).value).toBe('')
+    expect((getByLabelText(text('common.notes')) as HTMLTextAreaElement).value).toBe('')
     wrapper.unmount()
   })
 
@@ -88,14 +92,14 @@ describe('the booking button', () => {
     const wrapper = mountButton()
     await press()
     post.mockResolvedValueOnce({ data: { booking: BOOKING } })
-    button('common.update').click()
+    button(text('common.update')).click()
     await settle()
     expect(wrapper.emitted('success')).toEqual([[BOOKING]])
     expect(wrapper.findComponent(BookingDialog).props('visible')).toBe(false)
 
     await press()
     api.deleteBooking.mockResolvedValueOnce({ data: { success: true } })
-    button('common.delete').click()
+    button(text('common.delete')).click()
     await settle()
     expect(wrapper.emitted('deleted')).toEqual([['salesman_bookings']])
     expect(wrapper.findComponent(BookingDialog).props('visible')).toBe(false)

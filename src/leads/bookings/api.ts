@@ -7,7 +7,7 @@ import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import { apiPath, pathSegment } from '@/app/http/paths'
 import type { SaveReply } from '@/common/composables/useAddEditRequest'
 import type { Booking, Lead, NamedUser } from '@/leads/lead-data/leadData'
-import type { BookingType } from './bookingTypes'
+import { deleteBookingUrl, type BookingType } from './bookingTypes'
 
 /** What one read may carry besides its data: a signal that aborts it. */
 export interface RequestOptions {
@@ -53,6 +53,5 @@ export function getBookingMembers(leadXid: string, type: BookingType, options: R
 
 /** Deletes the lead's booking of the type (both by POST, with the lead and the type in the body). */
 export function deleteBooking(type: BookingType, leadXid: string): Promise<SaveReply<unknown>> {
-  const path = type === 'salesman_bookings' ? 'salesman-bookings' : 'lead-follow-ups/delete'
-  return adminApiClient.post(path, { x_lead_id: leadXid, booking_type: type })
+  return adminApiClient.post(deleteBookingUrl(type), { x_lead_id: leadXid, booking_type: type })
 }

@@ -5,3 +5,8 @@ export type BookingType = 'lead_follow_up' | 'salesman_bookings'
 export function bookingGroup(type: BookingType): 'lead_follow_up' | 'salesman_booking' {
   return type === 'salesman_bookings' ? 'salesman_booking' : 'lead_follow_up'
 }
+
+/** Where a booking of the type is deleted (both by POST, with the lead and the type in the body). */
+export function deleteBookingUrl(type: BookingType): string {
+  return type === 'salesman_bookings' ? 'salesman-bookings' : 'lead-follow-ups/delete'
+}

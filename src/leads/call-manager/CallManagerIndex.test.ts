@@ -8,10 +8,14 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 const push = vi.hoisted(() => vi.fn())
 vi.mock('vue-router', async (original) => ({ ...(await original<typeof import('vue-router')>()), useRouter: () => ({ push }) }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { showNotification } from '@/app/feedback'
 import { confirmDanger } from '@/common/utils/confirmDanger'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import CallManagerIndex from './CallManagerIndex.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 const CAMPAIGNS = [
   { xid: 'c1', name: 'Spring Sale', upcoming_lead_action: 'resume', campaign_users: [], started_on: null },
@@ -54,11 +58,11 @@ describe('the call manager', () => {
   it('taking action asks first; yes opens the lead the reply names, and says so', async () => {
     const wrapper = await mountPage()
     answers.push(false)
-    await press('Spring Sale', 'campaign.resume')
+    await press('Spring Sale', text('campaign.resume'))
     expect(api.startTakeAction).not.toHaveBeenCalled()
 
     api.startTakeAction.mockResolvedValueOnce({ data: { x_lead_id: 'lead7' } })
-    await press('Spring Sale', 'campaign.resume')
+    await press('Spring Sale', text('campaign.resume'))
     expect(confirmDanger).toHaveBeenLastCalledWith(expect.objectContaining({ content: 'campaign.are_you_want_to_create_new_lead' }))
     expect(api.startTakeAction).toHaveBeenCalledWith('c1')
     expect(push).toHaveBeenCalledWith({ name: 'admin.call_manager.take_action', params: { id: 'lead7' } })
@@ -69,7 +73,7 @@ describe('the call manager', () => {
   it('stopping asks first; a stopped campaign reads the cards again', async () => {
     const wrapper = await mountPage()
     api.stopCampaign.mockResolvedValueOnce({ data: {} })
-    await press('Renewals', 'common.stop')
+    await press('Renewals', text('common.stop'))
     expect(api.stopCampaign).toHaveBeenCalledWith('c2')
     expect(api.getCallManagerCampaigns).toHaveBeenCalledTimes(2)
     wrapper.unmount()

@@ -22,9 +22,13 @@ vi.mock('vue-router', () => ({
   onBeforeRouteUpdate: () => {},
 }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { getByLabelText } from '@/test-support/labels'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import CallManagerTakeAction from './CallManagerTakeAction.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 const LEAD = {
   xid: 'lead1',
@@ -62,8 +66,8 @@ beforeEach(() => {
 describe('the take-action screen', () => {
   it('ties every field of the form to its label, the lead status select and the lead data included', async () => {
     await openScreen()
-    expect((getByLabelText('lead.reference_number') as HTMLInputElement).value).toBe('SP-001')
-    expect(getByLabelText('lead.lead_status').querySelector('.n-base-selection')).not.toBeNull()
+    expect((getByLabelText(text('lead.reference_number')) as HTMLInputElement).value).toBe('SP-001')
+    expect(getByLabelText(text('lead.lead_status')).querySelector('.n-base-selection')).not.toBeNull()
     expect(getByLabelText('Call Status').querySelector('.n-base-selection')).not.toBeNull()
     expect(getByLabelText('Lead Note').tagName).toBe('TEXTAREA')
     expect((getByLabelText('Customer Name') as HTMLInputElement).value).toBe('Ravi')
@@ -78,9 +82,9 @@ describe('the take-action screen', () => {
     await new DOMWrapper(getByLabelText('Lead Note')).setValue('Call back on Monday')
     await new DOMWrapper(getByLabelText('Customer Name')).setValue('Ravi Kumar')
     // the lead's stored status shows in its select (a status is needed before an explicit save)
-    expect(getByLabelText('lead.lead_status').textContent).toContain('Interested')
+    expect(getByLabelText(text('lead.lead_status')).textContent).toContain('Interested')
     api.saveActionedLead.mockResolvedValueOnce({ is_error: 'yes', error: { details: { reference_number: ['The reference number has already been taken.'] } } })
-    button('common.save').click()
+    button(text('common.save')).click()
     await flushPromises()
     expect(api.saveActionedLead).toHaveBeenLastCalledWith(
       expect.objectContaining({
@@ -89,7 +93,7 @@ describe('the take-action screen', () => {
         lead_data: [{ id: 11, field_name: 'Customer Name', field_value: 'Ravi Kumar' }, { id: 12, field_name: 'Phone', field_value: '98765 43210' }],
       }),
     )
-    const reference = getByLabelText('lead.reference_number')
+    const reference = getByLabelText(text('lead.reference_number'))
     expect(document.getElementById(reference.getAttribute('aria-describedby')!)?.textContent).toBe('The reference number has already been taken.')
   })
 })

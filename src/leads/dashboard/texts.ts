@@ -25,8 +25,6 @@ registerDefaultTexts({
   lead: {
     campaign: 'Campaign',
     booking_time: 'Booking Time',
-    go_resume_call: 'Go & Resume Call',
-    are_you_want_to_resume_this_lead: 'Do you want to resume the call of this lead?',
   },
   salesman: { salesman: 'Salesman' },
   salesman_booking: { salesman_booking: 'Salesman Booking' },

@@ -4,6 +4,7 @@
  * `useEmailTemplateFields`.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi, type RequestOptions } from '@/common/utils/resourceApi'
 import './texts'
 
 export interface EmailTemplate {
@@ -29,17 +30,13 @@ export type EmailTemplateForm = {
   sharable: number
 }
 
-export interface RequestOptions {
-  signal?: AbortSignal
-}
-
 export const EMAIL_TEMPLATES_PATH = 'email-templates'
 /** The projection every template is read with. */
 export const EMAIL_TEMPLATE_FIELDS = 'id,xid,name,subject,body,status,sharable'
 /** The row switch's address. */
 export const EMAIL_TEMPLATE_STATUS_PATH = `${EMAIL_TEMPLATES_PATH}/update-status`
 
-const emailTemplatePath = (xid: string) => `${EMAIL_TEMPLATES_PATH}/${encodeURIComponent(xid)}`
+const emailTemplateApi = resourceApi<EmailTemplateForm, EmailTemplate>(EMAIL_TEMPLATES_PATH, EMAIL_TEMPLATE_FIELDS)
 
 /** An empty template, active and not shared. */
 export function emptyEmailTemplate(): EmailTemplateForm {
@@ -56,19 +53,5 @@ export function getActiveEmailTemplates(options: RequestOptions = {}): Promise<A
   return adminApiClient.get(`${EMAIL_TEMPLATES_PATH}/all`, options)
 }
 
-export function getEmailTemplate(xid: string, options: RequestOptions = {}): Promise<ApiBody<EmailTemplate>> {
-  return adminApiClient.get(`${emailTemplatePath(xid)}?fields=${EMAIL_TEMPLATE_FIELDS}`, options)
-}
-
-export function createEmailTemplate(record: EmailTemplateForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(EMAIL_TEMPLATES_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateEmailTemplate(xid: string, record: EmailTemplateForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(emailTemplatePath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteEmailTemplate(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(emailTemplatePath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { get: getEmailTemplate, create: createEmailTemplate, update: updateEmailTemplate, remove: deleteEmailTemplate } = emailTemplateApi

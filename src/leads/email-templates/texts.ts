@@ -2,20 +2,7 @@
 import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
-  common: {
-    action: 'Action',
-    active: 'Active',
-    inactive: 'Inactive',
-    yes: 'Yes',
-    no: 'No',
-    edit: 'Edit',
-    delete: 'Delete',
-    create: 'Create',
-    update: 'Update',
-    cancel: 'Cancel',
-    select_default_text: 'Select {0}',
-  },
-  menu: { dashboard: 'Dashboard', email_templates: 'Email Templates' },
+  menu: { email_templates: 'Email Templates' },
   form: { form: 'Form' },
   email_template: {
     name: 'Name',

@@ -31,11 +31,15 @@ vi.mock('./RichTextEditor.vue', () => {
   }
 })
 
+import { defaultText } from '@/app/defaultTexts'
 import { showNotification } from '@/app/feedback'
 import EmailTemplateAddButton from '@/leads/email-templates/EmailTemplateAddButton.vue'
 import { getByLabelText } from '@/test-support/labels'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import SendMail from './SendMail.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 const TEMPLATES = {
   data: {
@@ -76,10 +80,10 @@ async function openDrawer() {
 
 const field = (label: string) => getByLabelText(label) as HTMLInputElement
 const shown = () => ({
-  template: field('campaign.email_template').textContent?.trim(),
-  email: field('common.email').value,
-  subject: field('Subject').value,
-  message: field('email_template.message').textContent,
+  template: field(text('campaign.email_template')).textContent?.trim(),
+  email: field(text('common.email')).value,
+  subject: field(text('email_template.subject')).value,
+  message: field(text('email_template.message')).textContent,
 })
 
 beforeEach(() => {
@@ -113,7 +117,7 @@ describe('a mail to a lead', () => {
     leadData[0].field_value = 'Ravi Kumar'
     await openDrawer()
     expect(shown().message).toBe('<p>Hello Ravi Kumar, ##City##</p>')
-    button('Cancel').click()
+    button(text('common.cancel')).click()
     leadData[0].field_value = 'Ravi K.'
     await openDrawer()
     expect(editor.setHtml.at(-1)).toBe('<p>Hello Ravi K., ##City##</p>')
@@ -126,7 +130,7 @@ describe('a mail to a lead', () => {
     const wrapper = await mountMail([{ field_name: 'Customer Name', field_value: 'Ravi' }], { email: 'new@example.in' })
     await openDrawer()
     sendLeadMail.mockResolvedValueOnce({ data: { success: true } })
-    button('common.send').click()
+    button(text('common.send')).click()
     await flushPromises()
     expect(sendLeadMail).toHaveBeenCalledWith({
       lead_id: 'lead2', email_template_id: 'tpl1', email: 'new@example.in', subject: 'Offer', message: '<p>Hello Ravi, ##City##</p>',
@@ -139,17 +143,17 @@ describe('a mail to a lead', () => {
   it('a reply without success, or a refusal, keeps the drawer open with everything typed and the message under its field', async () => {
     const wrapper = await mountMail([])
     await openDrawer()
-    await new DOMWrapper(field('Subject')).setValue('typed')
+    await new DOMWrapper(field(text('email_template.subject'))).setValue('typed')
     sendLeadMail.mockResolvedValueOnce({ data: { success: false } })
-    button('common.send').click()
+    button(text('common.send')).click()
     await flushPromises()
     expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ type: 'error', description: 'email_template.mail_send_error_message' }))
     sendLeadMail.mockResolvedValueOnce({ is_error: 'yes', error: { details: { email: ['The email must be a valid email address.'] } }, message: 'The email must be a valid email address.' })
-    button('common.send').click()
+    button(text('common.send')).click()
     await flushPromises()
     expect(wrapper.findComponent({ name: 'Drawer' }).props('show')).toBe(true)
-    expect(field('Subject').value).toBe('typed')
-    const address = field('common.email')
+    expect(field(text('email_template.subject')).value).toBe('typed')
+    const address = field(text('common.email'))
     expect(document.getElementById(address.getAttribute('aria-describedby')!)?.textContent).toBe('The email must be a valid email address.')
     expect(wrapper.emitted('success')).toBeUndefined()
   })
@@ -158,7 +162,7 @@ describe('a mail to a lead', () => {
     await mountMail([], { lead: { xid: 'lead2', campaign: {} }, email: 'a@b.in' })
     await openDrawer()
     expect(shown()).toMatchObject({ subject: '', message: '' })
-    expect(shown().template).toBe('Select campaign.email_template')
+    expect(field(text('campaign.email_template')).querySelector('.n-base-selection-placeholder')).not.toBeNull()
   })
 
   it('a template added beside the select is chosen at once and fills the mail', async () => {

@@ -3,6 +3,7 @@
  * fill it. The list page's machinery takes its addresses from `useFormFieldNameFields`.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi, type RequestOptions } from '@/common/utils/resourceApi'
 import './texts'
 
 export interface FormFieldName {
@@ -22,36 +23,18 @@ export type FormFieldNameForm = {
   visible: number
 }
 
-export interface RequestOptions {
-  signal?: AbortSignal
-}
-
 export const FORM_FIELD_NAMES_PATH = 'form-field-names'
 /** The projection every field name is read with. */
 export const FORM_FIELD_NAME_FIELDS = 'id,xid,field_name,similar_field_names,visible'
 /** The row switch's address (it switches `visible`). */
 export const FORM_FIELD_NAME_STATUS_PATH = `${FORM_FIELD_NAMES_PATH}/update-status`
 
-const formFieldNamePath = (xid: string) => `${FORM_FIELD_NAMES_PATH}/${encodeURIComponent(xid)}`
+const formFieldNameApi = resourceApi<FormFieldNameForm, FormFieldName>(FORM_FIELD_NAMES_PATH, FORM_FIELD_NAME_FIELDS)
 
 /** Every field name, visible or not: the lead lists add a column for each. */
 export function getAllFormFieldNames(options: RequestOptions = {}): Promise<ApiBody<{ data: FormFieldName[] }>> {
   return adminApiClient.get(`${FORM_FIELD_NAMES_PATH}/all`, options)
 }
 
-export function getFormFieldName(xid: string, options: RequestOptions = {}): Promise<ApiBody<FormFieldName>> {
-  return adminApiClient.get(`${formFieldNamePath(xid)}?fields=${FORM_FIELD_NAME_FIELDS}`, options)
-}
-
-export function createFormFieldName(record: FormFieldNameForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(FORM_FIELD_NAMES_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateFormFieldName(xid: string, record: FormFieldNameForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(formFieldNamePath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteFormFieldName(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(formFieldNamePath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { get: getFormFieldName, create: createFormFieldName, update: updateFormFieldName, remove: deleteFormFieldName } = formFieldNameApi

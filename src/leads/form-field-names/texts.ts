@@ -2,18 +2,7 @@
 import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
-  common: {
-    action: 'Action',
-    yes: 'Yes',
-    no: 'No',
-    edit: 'Edit',
-    delete: 'Delete',
-    create: 'Create',
-    update: 'Update',
-    cancel: 'Cancel',
-    select_default_text: 'Select {0}',
-  },
-  menu: { dashboard: 'Dashboard', form_field_names: 'Form Field Names' },
+  menu: { form_field_names: 'Form Field Names' },
   form_field_name: {
     field_name: 'Field Name',
     similar_field_names: 'Similar Field Names',

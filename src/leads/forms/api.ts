@@ -3,6 +3,7 @@
  * takes its addresses from `useFormFields`, built from the constants here.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi, type RequestOptions } from '@/common/utils/resourceApi'
 import { randomEntryId } from '@/leads/lead-data/leadData'
 import './texts'
 
@@ -37,18 +38,18 @@ export type FormForm = {
   form_fields: FormFieldEntry[]
 }
 
-/** What one request may carry besides its data: a signal that aborts it. */
-export interface RequestOptions {
-  signal?: AbortSignal
-}
-
 export const FORMS_PATH = 'forms'
 /** The projection every form is read with. */
 export const FORM_FIELDS = 'id,xid,name,status,form_fields'
 /** The row switch's address. */
 export const FORM_STATUS_PATH = `${FORMS_PATH}/update-status`
 
-const formPath = (xid: string) => `${FORMS_PATH}/${encodeURIComponent(xid)}`
+const formApi = resourceApi<FormForm, Form>(FORMS_PATH, FORM_FIELDS)
+
+/** An empty form, active and without fields. */
+export function emptyForm(): FormForm {
+  return { name: '', form_fields: [], status: 1 }
+}
 
 /** A new, empty field of type text. */
 export function newFormField(): FormFieldEntry {
@@ -60,19 +61,5 @@ export function getActiveForms(options: RequestOptions = {}): Promise<ApiBody<{ 
   return adminApiClient.get(`${FORMS_PATH}/all`, options)
 }
 
-export function getForm(xid: string, options: RequestOptions = {}): Promise<ApiBody<Form>> {
-  return adminApiClient.get(`${formPath(xid)}?fields=${FORM_FIELDS}`, options)
-}
-
-export function createForm(record: FormForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(FORMS_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateForm(xid: string, record: FormForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(formPath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteForm(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(formPath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { get: getForm, create: createForm, update: updateForm, remove: deleteForm } = formApi

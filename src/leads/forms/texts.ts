@@ -3,22 +3,11 @@ import { registerDefaultTexts } from '@/app/defaultTexts'
 
 registerDefaultTexts({
   common: {
-    action: 'Action',
-    active: 'Active',
-    inactive: 'Inactive',
     text: 'Text',
     email: 'Email',
     phone: 'Phone',
-    select_default_text: 'Select {0}',
-    edit: 'Edit',
-    delete: 'Delete',
-    yes: 'Yes',
-    no: 'No',
-    create: 'Create',
-    update: 'Update',
-    cancel: 'Cancel',
   },
-  menu: { dashboard: 'Dashboard', forms: 'Forms' },
+  menu: { forms: 'Forms' },
   campaign: { field_type: 'Field Type' },
   form: {
     form: 'Form',

@@ -33,6 +33,67 @@ export function referenceText(lead: Lead | null | undefined): string {
   return reference === null || reference === undefined || reference === '' ? '---' : String(reference)
 }
 
+/** Where a row keeps its lead: a history row under `lead`, a lead list's row is the lead itself. */
+export type LeadOf<Row> = (row: Row) => Lead | null | undefined
+
+const leadUnder = <Row extends LeadRow>(row: Row) => row.lead
+
+/** Customer name, mobile number and e-mail from the lead's data; "-" without a lead. */
+export function customerColumns<Row>(leadOf: LeadOf<Row>): DataTableColumn<Row>[] {
+  const cell = (lookup: (data: ReturnType<typeof parseLeadData>) => string) => (row: Row) => {
+    const lead = leadOf(row)
+    return lead ? lookup(parseLeadData(lead.lead_data)) : '-'
+  }
+  return [
+    { title: 'Customer Name', key: 'customer_name', render: cell(getCustomerName) },
+    { title: 'Mobile Number', key: 'mobile_number', render: cell(getMobileNumber) },
+    { title: 'Email', key: 'email', render: cell(getCustomerEmail) },
+  ]
+}
+
+/** The reference number as a link that opens the lead details drawer ("---" when it has none). */
+export function referenceColumn<Row>(title: string, leadOf: LeadOf<Row>, openLead: (lead: Lead) => void): DataTableColumn<Row> {
+  return {
+    title,
+    key: 'reference_number',
+    render: (row) => {
+      const lead = leadOf(row)
+      return h(
+        NButton,
+        { text: true, type: 'primary', class: 'lead-reference-link', onClick: () => lead && openLead(lead) },
+        { default: () => referenceText(lead) },
+      )
+    },
+  }
+}
+
+/** The lead's campaign name, "-" without one. */
+export function campaignColumn<Row>(title: string, leadOf: LeadOf<Row>): DataTableColumn<Row> {
+  return { title, key: 'campaign', render: (row) => String(leadOf(row)?.campaign?.name ?? '-') }
+}
+
+/**
+ * One column per global form field name, in the given order, showing the value of the
+ * last lead data entry named like one of its similar names ("-" when none is). With
+ * `emptyWithoutData`, a row without a lead or lead data shows an empty cell.
+ */
+export function formFieldColumns<Row>(
+  formFieldNames: readonly FormFieldName[],
+  leadOf: LeadOf<Row>,
+  emptyWithoutData = false,
+): DataTableColumn<Row>[] {
+  return formFieldNames.map((fieldName) => ({
+    title: fieldName.field_name,
+    key: convertStringToKey(fieldName.field_name),
+    render: (row: Row) => {
+      const lead = leadOf(row)
+      const data = parseLeadData(lead?.lead_data)
+      if (emptyWithoutData && (!lead || data.length === 0)) return ''
+      return findFieldValue(fieldName.similar_field_names ?? [], data) ?? ''
+    },
+  }))
+}
+
 export interface LeadColumnOptions {
   t: (key: string) => string
   formFieldNames: readonly FormFieldName[]
@@ -46,37 +107,14 @@ export interface LeadColumnOptions {
   formFieldWithoutData?: 'lookup' | 'empty'
 }
 
+/** The lead columns of a history row, which carries its lead under `lead`. */
 export function leadColumns<Row extends LeadRow>(options: LeadColumnOptions): DataTableColumn<Row>[] {
   const { t, openLead } = options
-  const leadData = (row: Row) => parseLeadData(row.lead?.lead_data)
   const list: DataTableColumn<Row>[] = [
-    { title: 'Customer Name', key: 'customer_name', render: (row) => (row.lead ? getCustomerName(leadData(row)) : '-') },
-    { title: 'Mobile Number', key: 'mobile_number', render: (row) => (row.lead ? getMobileNumber(leadData(row)) : '-') },
-    { title: 'Email', key: 'email', render: (row) => (row.lead ? getCustomerEmail(leadData(row)) : '-') },
-    {
-      title: t('lead.reference_number'),
-      key: 'reference_number',
-      render: (row) =>
-        h(
-          NButton,
-          { text: true, type: 'primary', class: 'lead-reference-link', onClick: () => row.lead && openLead(row.lead) },
-          { default: () => referenceText(row.lead) },
-        ),
-    },
-    { title: t('lead.campaign'), key: 'campaign', render: (row) => String(row.lead?.campaign?.name ?? '-') },
+    ...customerColumns<Row>(leadUnder),
+    referenceColumn<Row>(t('lead.reference_number'), leadUnder, openLead),
+    campaignColumn<Row>(t('lead.campaign'), leadUnder),
   ]
   if (!options.showFormFields) return list
-  const emptyWithoutData = options.formFieldWithoutData === 'empty'
-  for (const fieldName of options.formFieldNames) {
-    list.push({
-      title: fieldName.field_name,
-      key: convertStringToKey(fieldName.field_name),
-      render: (row) => {
-        const data = leadData(row)
-        if (emptyWithoutData && (!row.lead || data.length === 0)) return ''
-        return findFieldValue(fieldName.similar_field_names ?? [], data) ?? ''
-      },
-    })
-  }
-  return list
+  return [...list, ...formFieldColumns<Row>(options.formFieldNames, leadUnder, options.formFieldWithoutData === 'empty')]
 }

@@ -4,8 +4,8 @@
  * user select, these last for one log type.
  */
 import { ref } from 'vue'
-import { getAllFormFieldNames } from '@/leads/form-field-names/api'
-import { getLogUsers, getOwnCampaigns } from './api'
+import { useLatestRequest } from '@/common/composables/useLatestRequest'
+import { getCampaigns, getFormFieldNames, getLogUsers } from './api'
 import type { FormFieldName } from './leadColumns'
 import type { Campaign, NamedUser } from './leadData'
 
@@ -13,34 +13,33 @@ export function useLeadOptionLists(logType: string) {
   const allFormFieldNames = ref<FormFieldName[]>([])
   const allCampaigns = ref<Campaign[]>([])
   const allUsers = ref<NamedUser[]>([])
+  const campaignRequest = useLatestRequest()
 
   /** Reads the three lists together; resolves true once all have arrived, false (keeping none) when any fails. */
   async function getPrefetchData(): Promise<boolean> {
     try {
-      const [names, campaigns, users] = await Promise.all([
-        getAllFormFieldNames(),
-        getOwnCampaigns('active'),
-        getLogUsers(logType),
-      ])
-      allFormFieldNames.value = Array.isArray(names?.data?.data) ? names.data.data : []
-      allCampaigns.value = Array.isArray(campaigns?.data) ? campaigns.data : []
-      allUsers.value = Array.isArray(users?.data?.users) ? users.data.users : []
+      const [names, campaigns, users] = await Promise.all([getFormFieldNames(), getCampaigns('active', 'self'), getLogUsers(logType)])
+      allFormFieldNames.value = names
+      allCampaigns.value = campaigns
+      allUsers.value = users
       return true
     } catch {
       return false
     }
   }
 
-  /** Reads the campaigns of another status (own view) into the select; false, keeping the old list, when that fails. */
+  /**
+   * Reads the campaigns of another status (own view) into the select; false, keeping the
+   * old list, when that fails or a later status was asked for meanwhile (its answer counts).
+   */
   async function loadCampaigns(status: string): Promise<boolean> {
-    try {
-      const reply = await getOwnCampaigns(status)
-      allCampaigns.value = Array.isArray(reply?.data) ? reply.data : []
-      return true
-    } catch {
-      return false
-    }
+    const answer = await campaignRequest.run((signal) => getCampaigns(status, 'self', { signal }))
+    if (answer.status !== 'done') return false
+    allCampaigns.value = answer.value
+    return true
   }
 
   return { allFormFieldNames, allCampaigns, allUsers, getPrefetchData, loadCampaigns }
 }
+
+export type LeadOptionLists = ReturnType<typeof useLeadOptionLists>

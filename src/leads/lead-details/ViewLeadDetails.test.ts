@@ -8,8 +8,12 @@ vi.mock('@/app/phoneBridge', async (original) => ({
 vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: vi.fn(() => new Promise(() => {})) } }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import ViewLeadDetails from './ViewLeadDetails.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 /** The drawer's tab that is open, by its text. */
 const activeTab = () => document.querySelector('.lead-details-tabs .n-tabs-tab--active')?.textContent?.trim()
@@ -80,21 +84,21 @@ describe('the lead details drawer', () => {
   ])('starts on the lead data tab when %s', async (_label, first, second) => {
     const wrapper = mountDrawer()
     await flushPromises()
-    await openTab('menu.lead_notes')
-    expect(activeTab()).toBe('menu.lead_notes')
+    await openTab(text('menu.lead_notes'))
+    expect(activeTab()).toBe(text('menu.lead_notes'))
     await wrapper.setProps(first as never)
     await wrapper.setProps(second as never)
     await flushPromises()
-    expect(activeTab()).toBe('lead.lead_data')
+    expect(activeTab()).toBe(text('lead.lead_data'))
   })
 
   it('closing goes back to the lead data tab and tells the page', async () => {
     const wrapper = mountDrawer()
     await flushPromises()
-    await openTab('menu.lead_notes')
+    await openTab(text('menu.lead_notes'))
     ;(document.querySelector('.view-lead-details .n-base-close') as HTMLElement).click()
     await flushPromises()
     expect(wrapper.emitted('close')).toHaveLength(1)
-    expect(activeTab()).toBe('lead.lead_data')
+    expect(activeTab()).toBe(text('lead.lead_data'))
   })
 })

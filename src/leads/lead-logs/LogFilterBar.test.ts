@@ -18,6 +18,7 @@ function mountBar(props: Record<string, unknown>, session: SessionOptions = {}) 
       'onUpdate:dates': record('dates'),
       'onUpdate:customerSearch': record('customerSearch'),
       onChange: record('change'),
+      onSearch: record('search'),
       onCampaignStatus: record('campaignStatus'),
       ...props,
     } as never,
@@ -40,13 +41,17 @@ describe('the lead history filter bar', () => {
       expect(row.exists()).toBe(false)
       return
     }
+    // every control is named for assistive technology
+    expect(wrapper.findAll('[role=group][aria-label], input[aria-label]').map((node) => node.attributes('aria-label'))).toEqual(
+      expected.map((name) => ({ 'lead-x-campaign': 'Campaign', 'lead-x-user': 'User', dates: 'Start Date – End Date', 'lead-x-search': 'Name, mobile, note, campaign' })[name]),
+    )
     const shown = ['lead-x-campaign', 'lead-x-user', 'dates', 'lead-x-search'].filter((name) =>
       name === 'dates' ? wrapper.findComponent(DateRangePicker).exists() : wrapper.find(`.${name}`).exists(),
     )
     expect(shown).toEqual(expected)
   })
 
-  it('every control writes its value before it asks for a reload; Enter reloads as it is', async () => {
+  it('every control writes its value before it asks for a reload; typing asks for a search, Enter reloads as it is', async () => {
     const { wrapper, events } = mountBar({ showTableSearch: true, showUserFilter: true, showDateFilter: true })
     const [campaign, user] = wrapper.findAllComponents(NSelect)
     campaign.vm.$emit('update:value', 'cmp1')
@@ -62,7 +67,7 @@ describe('the lead history filter bar', () => {
       ['dates', ['2024-03-01 00:00:00', '2024-03-01 23:59:59']],
       ['change'],
       ['customerSearch', 'asha'],
-      ['change'],
+      ['search'],
       ['change'],
     ])
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, quickDateRange, reportParams, startsWithOwnRecords } from './logFilters'
+import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, reportParams, startsWithOwnRecords } from './logFilters'
 import { dateActorTitles } from './useLeadLogFields'
 
 describe('report parameters', () => {
@@ -43,23 +43,6 @@ describe('the call report', () => {
 
   it('names its file after the browser clock', () => {
     expect(callReportFileName(new Date(2024, 2, 6, 9, 5, 7))).toBe('manual-call-report-2024-03-06-090507.csv')
-  })
-})
-
-describe('quick dates', () => {
-  // Wednesday 6 March 2024, 15:00 in Kolkata.
-  const now = '2024-03-06T09:30:00Z'
-  it.each([
-    ['today', ['2024-03-05 18:30:00', '2024-03-06 18:29:59']],
-    ['week', ['2024-03-02 18:30:00', '2024-03-06 18:29:59']],
-    ['month', ['2024-02-29 18:30:00', '2024-03-06 18:29:59']],
-  ] as const)('%s runs on the company clock up to the end of today, as UTC', (kind, expected) => {
-    expect(quickDateRange(kind, 'Asia/Kolkata', now)).toEqual(expected)
-  })
-
-  it('a week that starts on Sunday in the company zone while it is Saturday in UTC', () => {
-    // Sunday 10 March 2024, 02:00 in Kolkata = Saturday 20:30 UTC
-    expect(quickDateRange('week', 'Asia/Kolkata', '2024-03-09T20:30:00Z')).toEqual(['2024-03-09 18:30:00', '2024-03-10 18:29:59'])
   })
 })
 

@@ -1,9 +1,17 @@
 /**
- * The filter state of the lead log and notes tables, the call report they sum up,
- * and the quick date ranges. Pure, so each rule is checked on its own.
+ * The filter state of the lead log and notes tables, the call report they sum up and
+ * the rows of the call logs' own export. Pure, so each rule is checked on its own.
  */
 import { dayjs } from '@/app/dates'
-import { BOUND_FORMAT } from '@/common/utils/dateRange'
+import {
+  callStatusLabel,
+  getCustomerEmail,
+  getCustomerName,
+  getMobileNumber,
+  parseLeadData,
+  type Lead,
+  type NamedUser,
+} from '@/leads/lead-data/leadData'
 
 export type LogType = 'call_log' | 'notes' | 'email' | 'lead_follow_up' | 'salesman_bookings'
 
@@ -115,22 +123,36 @@ export function callReportOf(reply: unknown): CallReportSummary {
   }
 }
 
-export type QuickDate = 'today' | 'week' | 'month'
-
-/**
- * From the start of today, of this week (weeks begin on Sunday) or of this month to
- * the end of today, on the company's clock, as UTC texts.
- */
-export function quickDateRange(kind: QuickDate, zone: string, now: dayjs.ConfigType = undefined): [string, string] {
-  const today = dayjs(now).tz(zone)
-  const unit = kind === 'today' ? 'day' : kind === 'week' ? 'week' : 'month'
-  // Sunday-based week: step back by the weekday (0 = Sunday) instead of relying on a locale.
-  const start = unit === 'week' ? today.subtract(today.day(), 'day').startOf('day') : today.startOf(unit)
-  const end = today.endOf('day')
-  return [start.utc().format(BOUND_FORMAT), end.utc().format(BOUND_FORMAT)]
-}
-
 /** "manual-call-report-YYYY-MM-DD-HHmmss.csv" on the browser's clock. */
 export function callReportFileName(now: dayjs.ConfigType = undefined): string {
   return `manual-call-report-${dayjs(now).format('YYYY-MM-DD-HHmmss')}.csv`
+}
+
+/** A history row as the client-side export reads it. */
+export interface ExportedLog {
+  call_status?: string | null
+  time_taken?: number | null
+  date_time?: string | null
+  notes?: string | null
+  user?: NamedUser | null
+  lead?: Lead | null
+}
+
+/** The rows of one page as a log type other than call logs exports them (call logs: the back end's file). */
+export function logExportRows(rows: readonly ExportedLog[]): Record<string, string | number>[] {
+  return rows.map((row) => {
+    const leadData = parseLeadData(row.lead?.lead_data)
+    return {
+      reference: String(row.lead?.reference_number ?? ''),
+      customer_name: row.lead ? getCustomerName(leadData) : '',
+      mobile: row.lead ? getMobileNumber(leadData) : '',
+      email: row.lead ? getCustomerEmail(leadData) : '',
+      campaign: String(row.lead?.campaign?.name ?? ''),
+      call_status: callStatusLabel(row.call_status),
+      duration_seconds: Number(row.time_taken ?? 0),
+      date_time: String(row.date_time ?? ''),
+      user: String(row.user?.name ?? ''),
+      notes: String(row.notes ?? ''),
+    }
+  })
 }

@@ -7,9 +7,8 @@ import { ref, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
 import type { DataTableColumn } from 'naive-ui'
 import { formatTimeDuration } from '@/common/composables/formatting'
-import { leadColumns } from '@/leads/lead-data/leadColumns'
+import { leadColumns, type FormFieldName } from '@/leads/lead-data/leadColumns'
 import { callStatusLabel, type Lead, type NamedUser } from '@/leads/lead-data/leadData'
-import { useLeadOptionLists } from '@/leads/lead-data/useLeadOptionLists'
 import { LOG_HASHABLE_COLUMNS } from './logFilters'
 
 export interface LeadLog {
@@ -54,6 +53,8 @@ export function dateActorTitles(logType: string): [string, string] {
 }
 
 export interface ColumnHelpers {
+  /** The global form field names, one column each (with the lead details). */
+  formFieldNames: readonly FormFieldName[]
   formatDateTime: (value: string) => string
   openLead: (lead: Lead) => void
   renderAction: (row: LeadLog) => VNodeChild
@@ -61,8 +62,6 @@ export interface ColumnHelpers {
 
 export function useLeadLogFields(props: LeadLogTableProps) {
   const { t } = useI18n()
-  const lists = useLeadOptionLists(props.logType)
-  const { allFormFieldNames } = lists
   const columns = ref<DataTableColumn<LeadLog>[]>([])
 
   function buildColumns(helpers: ColumnHelpers): DataTableColumn<LeadLog>[] {
@@ -71,7 +70,7 @@ export function useLeadLogFields(props: LeadLogTableProps) {
       list.push(
         ...leadColumns<LeadLog>({
           t,
-          formFieldNames: allFormFieldNames.value,
+          formFieldNames: helpers.formFieldNames,
           showFormFields: props.showFormFields,
           openLead: helpers.openLead,
         }),
@@ -101,6 +100,5 @@ export function useLeadLogFields(props: LeadLogTableProps) {
     buildColumns,
     filterableColumns: [] as { key: string; value: string }[],
     hashableColumns: LOG_HASHABLE_COLUMNS,
-    ...lists,
   }
 }

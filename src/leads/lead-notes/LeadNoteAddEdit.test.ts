@@ -5,10 +5,14 @@ const post = vi.hoisted(() => vi.fn())
 vi.mock('@/app/http/clients', () => ({ adminApiClient: { post } }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
+import { defaultText } from '@/app/defaultTexts'
 import { showNotification } from '@/app/feedback'
 import { getByLabelText } from '@/test-support/labels'
 import { buttonNamed, mountAddEdit, type AddEditMount } from '@/test-support/mountAddEdit'
 import LeadNoteAddEdit from './LeadNoteAddEdit.vue'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
 
 let mounted: AddEditMount | null = null
 afterEach(() => {
@@ -32,11 +36,11 @@ describe('the note drawer', () => {
     const { page, wrapper } = openForAdd()
     await flushPromises()
     const before = page.record
-    await new DOMWrapper(getByLabelText('common.notes')).setValue('Asked for a brochure')
+    await new DOMWrapper(getByLabelText(text('common.notes'))).setValue('Asked for a brochure')
     expect(page.record).toEqual({ notes: 'Asked for a brochure', log_type: 'notes', lead_id: 'lead1' })
     expect(before.notes).toBe('')
     post.mockResolvedValueOnce({ data: { xid: 'n9' } })
-    buttonNamed('common.create').click()
+    buttonNamed(text('common.create')).click()
     await flushPromises()
     expect(post).toHaveBeenCalledWith('lead-logs', { notes: 'Asked for a brochure', log_type: 'notes', lead_id: 'lead1' }, undefined)
     expect(showNotification).toHaveBeenCalledWith(expect.objectContaining({ description: 'Note added' }))
@@ -47,11 +51,11 @@ describe('the note drawer', () => {
     const { wrapper } = openForAdd()
     await flushPromises()
     post.mockResolvedValueOnce({ is_error: 'yes', error: { details: { notes: ['The notes field is required.'] } } })
-    buttonNamed('common.create').click()
+    buttonNamed(text('common.create')).click()
     await flushPromises()
-    const notes = getByLabelText('common.notes')
+    const notes = getByLabelText(text('common.notes'))
     expect(document.getElementById(notes.getAttribute('aria-describedby')!)?.textContent).toBe('The notes field is required.')
-    buttonNamed('common.cancel').click()
+    buttonNamed(text('common.cancel')).click()
     await flushPromises()
     expect(wrapper.emitted('closed')).toHaveLength(1)
     expect(document.body.textContent).not.toContain('The notes field is required.')

@@ -5,9 +5,8 @@
 import { ref, type VNodeChild } from 'vue'
 import { useI18n } from 'vue-i18n'
 import type { DataTableColumn } from 'naive-ui'
-import { leadColumns } from '@/leads/lead-data/leadColumns'
+import { leadColumns, type FormFieldName } from '@/leads/lead-data/leadColumns'
 import { getCustomerEmail, getCustomerName, getMobileNumber, parseLeadData, type Lead } from '@/leads/lead-data/leadData'
-import { useLeadOptionLists } from '@/leads/lead-data/useLeadOptionLists'
 import { LOG_HASHABLE_COLUMNS } from '@/leads/lead-logs/logFilters'
 import type { LeadLog } from '@/leads/lead-logs/useLeadLogFields'
 
@@ -15,16 +14,18 @@ export const LEAD_NOTES_LIST_URL =
   'lead-logs?fields=id,xid,log_type,time_taken,date_time,user_id,x_user_id,notes,user{id,xid,name,profile_image,profile_image_url},lead_id,x_lead_id,lead{id,xid,reference_number,lead_data,started,campaign_id,x_campaign_id,time_taken,first_action_by,x_first_action_by,last_action_by,x_last_action_by},lead:campaign{id,xid,name,status},lead:firstActioner{id,xid,name},lead:lastActioner{id,xid,name}'
 
 export interface LeadNoteFieldProps {
-  logType: string
   showLeadDetails: boolean
   showFormFields: boolean
   showActionButton: boolean
 }
 
 export interface NoteColumnHelpers {
+  /** The global form field names, one column each (with the lead details and form fields). */
+  formFieldNames: readonly FormFieldName[]
   openLead: (lead: Lead) => void
   renderNote: (row: LeadLog) => VNodeChild
   renderAction: (row: LeadLog) => VNodeChild
+  actionWidth: number
 }
 
 /** The rows of one page as the CSV export writes them. */
@@ -47,7 +48,6 @@ export function noteExportRows(rows: readonly LeadLog[]): Record<string, string>
 
 export function useLeadNoteFields(props: LeadNoteFieldProps) {
   const { t } = useI18n()
-  const lists = useLeadOptionLists(props.logType)
   const columns = ref<DataTableColumn<LeadLog>[]>([])
 
   function buildColumns(helpers: NoteColumnHelpers): DataTableColumn<LeadLog>[] {
@@ -56,7 +56,7 @@ export function useLeadNoteFields(props: LeadNoteFieldProps) {
       list.push(
         ...leadColumns<LeadLog>({
           t,
-          formFieldNames: lists.allFormFieldNames.value,
+          formFieldNames: helpers.formFieldNames,
           showFormFields: props.showFormFields,
           openLead: helpers.openLead,
           // A note without a lead, or whose lead has no data, leaves its form field cells empty.
@@ -70,7 +70,9 @@ export function useLeadNoteFields(props: LeadNoteFieldProps) {
       width: props.showLeadDetails && props.showFormFields ? '40%' : '80%',
       render: (row) => helpers.renderNote(row),
     })
-    if (props.showActionButton) list.push({ title: t('common.action'), key: 'action', render: (row) => helpers.renderAction(row) })
+    if (props.showActionButton) {
+      list.push({ title: t('common.action'), key: 'action', width: helpers.actionWidth, render: (row) => helpers.renderAction(row) })
+    }
     return list
   }
 
@@ -82,6 +84,5 @@ export function useLeadNoteFields(props: LeadNoteFieldProps) {
     buildColumns,
     filterableColumns: [] as { key: string; value: string }[],
     hashableColumns: LOG_HASHABLE_COLUMNS,
-    ...lists,
   }
 }

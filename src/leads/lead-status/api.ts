@@ -4,6 +4,7 @@
  * the constants here.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
+import { resourceApi, type RequestOptions } from '@/common/utils/resourceApi'
 
 export interface LeadStatus {
   id: number
@@ -18,16 +19,11 @@ export type LeadStatusForm = {
   color: string
 }
 
-/** What one request may carry besides its data: a signal that aborts it. */
-export interface RequestOptions {
-  signal?: AbortSignal
-}
-
 export const LEAD_STATUSES_PATH = 'lead-status'
 /** The projection every lead status is read with. */
 export const LEAD_STATUS_FIELDS = 'id,xid,name,color'
 
-const leadStatusPath = (xid: string) => `${LEAD_STATUSES_PATH}/${encodeURIComponent(xid)}`
+const leadStatusApi = resourceApi<LeadStatusForm, LeadStatus>(LEAD_STATUSES_PATH, LEAD_STATUS_FIELDS)
 
 /**
  * Every status, oldest first, for choosing one (the call screen's select). With `quiet`
@@ -41,19 +37,5 @@ export function getAllLeadStatuses(options: RequestOptions & { quiet?: boolean }
   )
 }
 
-export function getLeadStatus(xid: string, options: RequestOptions = {}): Promise<ApiBody<LeadStatus>> {
-  return adminApiClient.get(`${leadStatusPath(xid)}?fields=${LEAD_STATUS_FIELDS}`, options)
-}
-
-export function createLeadStatus(record: LeadStatusForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(LEAD_STATUSES_PATH, record)
-}
-
-/** Edits go as POST with `_method` "PUT". */
-export function updateLeadStatus(xid: string, record: LeadStatusForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(leadStatusPath(xid), { ...record, _method: 'PUT' })
-}
-
-export function deleteLeadStatus(xid: string): Promise<ApiBody<unknown>> {
-  return adminApiClient.delete(leadStatusPath(xid))
-}
+/** One record, create, update (POST with `_method` "PUT") and delete. */
+export const { get: getLeadStatus, create: createLeadStatus, update: updateLeadStatus, remove: deleteLeadStatus } = leadStatusApi

@@ -1,18 +1,12 @@
 /** What the lead statuses list needs: its list URL, the empty record, columns and searchable columns. */
 import type { FilterableColumn } from '@/common/composables/listQuery'
+import type { ListColumn } from '@/common/composables/useListPage'
 import { LEAD_STATUS_FIELDS, LEAD_STATUSES_PATH, type LeadStatusForm } from './api'
 
 export type { LeadStatus } from './api'
 
 /** The colour every new status gets; the page never shows or changes it. */
 export const NEW_LEAD_STATUS_COLOR = '1f87e8'
-
-export interface ListColumn {
-  /** Translation key of the heading. */
-  title: string
-  key: string
-  sorter?: boolean
-}
 
 export function useLeadStatusFields() {
   const url = `${LEAD_STATUSES_PATH}?fields=${LEAD_STATUS_FIELDS}`

@@ -9,8 +9,8 @@ vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi
 import type { User } from '@/app/types'
 import { getByLabelText } from '@/test-support/labels'
 import { buttonNamed, mountWithSession, unmountAll } from '@/test-support/mountWithSession'
-import RoleAddButton from './roles/RoleAddButton'
-import { StaffAddButton, StaffMemberAddButton } from './staff-members'
+import RoleAddButton from '@/administration/roles/RoleAddButton'
+import { StaffAddButton, StaffMemberAddButton } from '@/administration/staff-members'
 
 const holder = (...names: string[]): User => ({ xid: 'u2', role: { name: 'manager', perms: names.map((name) => ({ name })) } })
 const drawerOpen = () => !!document.querySelector('.n-drawer')
