@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { NDatePicker } from 'naive-ui'
-import { mountWidget } from '@/leads/lead-logs/testSupport'
+import { mountWidget } from '@/test-support/mountWidget'
 import DateTimePicker from './DateTimePicker.vue'
 
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min).getTime()

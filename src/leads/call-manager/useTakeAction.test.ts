@@ -1,23 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
-import { flushPromises, mount } from '@vue/test-utils'
+import { reactive } from 'vue'
+import { flushPromises } from '@vue/test-utils'
 
-const get = vi.fn()
-const post = vi.fn()
-vi.mock('@/app/http/clients', () => ({
-  adminApiClient: { get: (...args: unknown[]) => get(...args), post: (...args: unknown[]) => post(...args) },
+const api = vi.hoisted(() => ({
+  getTakeActionLead: vi.fn(),
+  openCallLog: vi.fn(),
+  saveActionedLead: vi.fn(),
+  moveLead: vi.fn(),
 }))
+vi.mock('./api', () => api)
+const getAllLeadStatuses = vi.hoisted(() => vi.fn())
+vi.mock('@/leads/lead-status/api', () => ({ getAllLeadStatuses }))
+// each confirmation takes the next prepared answer (yes when none is left)
 const answers: boolean[] = []
-vi.mock('@/app/feedback', () => ({
-  showErrorToast: vi.fn(),
-  showNotification: vi.fn(),
-  // each confirmation takes the next prepared answer (OK when none is left)
-  confirmDialog: vi.fn((options: { onPositiveClick?: () => unknown; onNegativeClick?: () => unknown }) => {
-    if (answers.shift() ?? true) options.onPositiveClick?.()
-    else options.onNegativeClick?.()
-    return Promise.resolve({})
-  }),
-}))
+vi.mock('@/common/utils/confirmDanger', () => ({ confirmDanger: vi.fn(() => Promise.resolve(answers.shift() ?? true)) }))
+vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 const route = reactive({ params: { id: 'lead1' } as Record<string, string> })
 const push = vi.fn((to: { name: string; params?: { id: string } }) => {
   if (to.params?.id) route.params = { id: to.params.id }
@@ -32,9 +29,10 @@ vi.mock('vue-router', () => ({
   onBeforeRouteUpdate: (guard: Guard) => guards.update.push(guard),
 }))
 
-import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
-import { createAppI18n } from '@/app/i18n'
-import { createStore } from '@/app/store'
+import { showErrorToast, showNotification } from '@/app/feedback'
+import { InvalidPathSegment } from '@/app/http/paths'
+import { confirmDanger } from '@/common/utils/confirmDanger'
+import { mountComposable } from '@/test-support/mountComposable'
 import type { Clock } from './stopwatch'
 import { useTakeAction, type TakeAction } from './useTakeAction'
 
@@ -80,37 +78,33 @@ function lead(xid: string, extra: Record<string, unknown> = {}) {
 }
 
 let callLogs = 0
-function answerLoads(leads: Record<string, ReturnType<typeof lead>>) {
-  get.mockImplementation((url: string) => {
-    if (url.startsWith('leads/create-call-log/')) return Promise.resolve({ data: { lead_number: 3, call_log: { xid: `log${++callLogs}` } } })
-    if (url.startsWith('lead-status')) return Promise.resolve({ data: [{ xid: 'st1', name: 'Interested' }] })
-    const xid = url.slice('leads/'.length).split('?')[0]
-    return Promise.resolve({ data: leads[xid] })
-  })
-}
-
-function mountScreen(clock: Clock, markActivity = vi.fn()) {
-  let screen!: TakeAction
-  const Host = defineComponent({
-    setup() {
-      screen = useTakeAction({ clock, markActivity, yieldTask: () => Promise.resolve(), afterPaint: () => Promise.resolve() })
-      return () => h('div')
-    },
-  })
-  const wrapper = mount(Host, { global: { plugins: [createStore(), createAppI18n()] } })
-  mounted.push(wrapper)
-  return { screen, wrapper, markActivity }
+function answerLoads(leads: Record<string, ReturnType<typeof lead>>, statuses = [{ xid: 'st1', name: 'Interested' }]) {
+  api.getTakeActionLead.mockImplementation((xid: string) => Promise.resolve({ data: leads[xid] }))
+  api.openCallLog.mockImplementation(() => Promise.resolve({ data: { lead_number: 3, call_log: { xid: `log${++callLogs}` } } }))
+  getAllLeadStatuses.mockResolvedValue({ data: statuses })
 }
 
 const mounted: { unmount(): void }[] = []
 afterEach(() => mounted.splice(0).forEach((wrapper) => wrapper.unmount()))
 
-const postsTo = (url: string) => post.mock.calls.filter(([u]) => u === url).map(([, body]) => body as Record<string, unknown>)
+function mountScreen(clock: Clock, markActivity = vi.fn()) {
+  const { result, wrapper } = mountComposable<TakeAction>(() =>
+    useTakeAction({ clock, markActivity, yieldTask: () => Promise.resolve(), afterPaint: () => Promise.resolve() }),
+  )
+  mounted.push(wrapper)
+  return { screen: result, markActivity }
+}
+
+type Body = Record<string, unknown>
+/** What the saves carried, in order. */
+const saves = () => api.saveActionedLead.mock.calls.map(([body]) => body as Body)
+const moves = () => api.moveLead.mock.calls.map(([body]) => body as Body)
+const notificationTitles = () => vi.mocked(showNotification).mock.calls.map(([n]) => n.title)
 
 beforeEach(() => {
-  get.mockReset()
-  post.mockReset()
-  push.mockClear()
+  vi.clearAllMocks()
+  for (const mock of Object.values(api)) mock.mockReset()
+  getAllLeadStatuses.mockReset()
   answers.length = 0
   guards.leave.length = 0
   guards.update.length = 0
@@ -122,114 +116,122 @@ describe('the take-action screen', () => {
   it('loads the three replies together, fills missing form fields, saves at once on a mark and shows the tick for 3 s', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1') })
-    post.mockResolvedValue({ data: { success: true } })
+    api.saveActionedLead.mockResolvedValue({ data: { success: true } })
     const { screen } = mountScreen(clock)
-    expect(get).toHaveBeenCalledTimes(3)
+    expect([api.getTakeActionLead.mock.calls, api.openCallLog.mock.calls, getAllLeadStatuses.mock.calls]).toEqual([
+      [['lead1']],
+      [['lead1']],
+      [[{ quiet: true }]],
+    ])
     await flushPromises()
 
-    expect(screen.leadFormData.value.lead_data.map((e) => [e.field_name, e.field_value])).toEqual([
+    const { form, saveLine } = screen
+    expect(form.data.value.lead_data.map((e) => [e.field_name, e.field_value])).toEqual([
       ['Customer Name', 'Ravi'], ['Old Field', 'kept'], ['Email', ''], ['City', ''],
     ])
-    expect(typeof screen.leadFormData.value.lead_data[2].id).toBe('string')
-    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ call_time: 125, call_log_id: 'log1', x_lead_id: 'lead1', lead_note: '' })])
-    expect(screen.autoSaved.value).toBe(true)
+    expect(typeof form.data.value.lead_data[2].id).toBe('string')
+    expect(saves()).toEqual([expect.objectContaining({ call_time: 125, call_log_id: 'log1', x_lead_id: 'lead1', lead_note: '' })])
+    expect(saveLine.autoSaved.value).toBe(true)
     // a save that succeeds while the tick shows does not prolong it
-    screen.leadStatusId.value = 'st1'
+    form.leadStatusId.value = 'st1'
     await advance(1_000)
-    await screen.saveLead('save')
+    await saveLine.save()
     await advance(2_100)
-    expect([postsTo('campaigns/update-actioned-lead').length, screen.autoSaved.value]).toEqual([2, false])
+    expect([saves().length, saveLine.autoSaved.value]).toEqual([2, false])
     await advance(2_000)
-    expect(postsTo('campaigns/update-actioned-lead').map((b) => b.call_time)).toEqual([125, 126, 130])
-    expect(screen.autoSaved.value).toBe(true)
+    expect(saves().map((b) => b.call_time)).toEqual([125, 126, 130])
+    expect(saveLine.autoSaved.value).toBe(true)
   })
 
   it('Next pressed while an auto-save is on its way waits for it and sends the state of that moment; no auto-save follows', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 123 }), lead2: lead('lead2', { time_taken: 0 }) })
     let finishAuto!: () => void
-    post.mockImplementation((url: string) => {
-      if (url === 'campaigns/take-lead-action') return Promise.resolve({ data: { lead: { xid: 'lead2' } } })
-      if (postsTo('campaigns/update-actioned-lead').length === 1) return new Promise((resolve) => (finishAuto = () => resolve({ data: {} })))
-      return Promise.resolve({ data: {} })
-    })
+    api.moveLead.mockResolvedValue({ data: { lead: { xid: 'lead2' } } })
+    api.saveActionedLead.mockImplementation(() =>
+      saves().length === 1 ? new Promise((resolve) => (finishAuto = () => resolve({ data: {} }))) : Promise.resolve({ data: {} }),
+    )
     const { screen } = mountScreen(clock)
     await flushPromises()
     await advance(2_100) // 125 s: the auto-save goes out and hangs
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
 
-    screen.leadStatusId.value = 'st1'
-    screen.leadNote.value = 'typed while saving'
-    const move = screen.takeLeadAction('next')
+    screen.form.leadStatusId.value = 'st1'
+    screen.form.leadNote.value = 'typed while saving'
+    const move = screen.moves.move('next')
     await flushPromises()
-    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
+    expect(moves()).toHaveLength(0)
     await advance(5_000) // 130 s comes due while the move waits: dropped
     finishAuto()
     await move
     await flushPromises()
 
-    const [sent] = postsTo('campaigns/take-lead-action')
+    const [sent] = moves()
     expect(sent).toMatchObject({ action_type: 'next', lead_note: 'typed while saving', lead_status_id: 'st1', x_lead_id: 'lead1', call_log_id: 'log1' })
     expect(sent.call_time).toBeGreaterThanOrEqual(130)
-    expect(postsTo('campaigns/update-actioned-lead').filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
+    expect(saves().filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
     expect(push).toHaveBeenCalledWith({ name: 'admin.call_manager.take_action', params: { id: 'lead2' } })
-    expect(screen.leadDetails.value.xid).toBe('lead2')
-    expect([screen.leadNote.value, screen.callStatus.value, callLogs]).toEqual(['', null, 2])
+    expect(screen.lead.details.value.xid).toBe('lead2')
+    expect([screen.form.leadNote.value, screen.form.callStatus.value, callLogs]).toEqual(['', null, 2])
+    expect(showNotification).toHaveBeenLastCalledWith(expect.objectContaining({ type: 'success', description: 'lead.you_are_on_next_lead' }))
   })
 
   it('a refused auto-save is shown once as "not saved", without toasts, until a save succeeds', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1') })
     const refusal = { is_error: 'yes', message: 'The Email must be a valid email address.', error: { details: { 'lead_data.2.field_value': ['The Email must be a valid email address.'] } } }
-    post.mockResolvedValue(refusal)
+    api.saveActionedLead.mockResolvedValue(refusal)
     const { screen } = mountScreen(clock)
+    const { saveLine, form } = screen
     await flushPromises()
     await advance(10_100)
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(3)
-    expect(screen.autoSaveError.value).toBe('The Email must be a valid email address.')
-    expect(screen.rules.value['lead_data\\.2.field_value']).toEqual({ required: true, message: 'The Email must be a valid email address.' })
+    expect(saves()).toHaveLength(3)
+    expect(saveLine.autoSaveError.value).toBe('The Email must be a valid email address.')
+    expect(form.rules.value['lead_data\\.2.field_value']).toEqual({ required: true, message: 'The Email must be a valid email address.' })
     expect(showErrorToast).not.toHaveBeenCalled()
-    // a refused status is left to the screen too: it asks the client for no toast
-    post.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
+    // a refused status is left to the screen too: it asks for no toast
+    api.saveActionedLead.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
     await advance(5_000)
-    expect(screen.autoSaveError.value).toBe('You are not a member of this campaign.')
-    expect(post.mock.calls.every(([, , config]) => (config as { quietRefusal?: boolean })?.quietRefusal === true)).toBe(true)
+    expect(saveLine.autoSaveError.value).toBe('You are not a member of this campaign.')
+    expect(api.saveActionedLead.mock.calls.every(([, options]) => (options as { quiet?: boolean })?.quiet === true)).toBe(true)
 
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     await advance(5_000)
-    expect([screen.autoSaveError.value, screen.autoSaved.value, screen.rules.value]).toEqual([null, true, {}])
+    expect([saveLine.autoSaveError.value, saveLine.autoSaved.value, form.rules.value]).toEqual([null, true, {}])
   })
 
   it('checks before a move refuse with the fixed texts and send nothing', async () => {
     const { clock } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 401 }) })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    post.mockClear()
-    await screen.takeLeadAction('next')
-    screen.leadStatusId.value = 'st1'
-    await screen.saveLead('save')
-    await screen.saveAndExit()
-    expect(vi.mocked(showNotification).mock.calls.map(([n]) => n.title)).toEqual(['Lead incomplete', 'Follow-up required', 'Follow-up required'])
-    expect(post).not.toHaveBeenCalled()
-    expect(screen.saveExitLoading.value).toBe(false)
+    api.saveActionedLead.mockClear()
+    await screen.moves.move('next')
+    screen.form.leadStatusId.value = 'st1'
+    await screen.saveLine.save()
+    await screen.moves.saveAndExit()
+    expect(notificationTitles()).toEqual(['Lead incomplete', 'Follow-up required', 'Follow-up required'])
+    expect([api.saveActionedLead, api.moveLead].map((send) => send.mock.calls.length)).toEqual([0, 0])
+    expect(screen.saveLine.savingToExit.value).toBe(false)
   })
 
   it('no lead past the end: cancel saves and stays, OK saves and leaves', async () => {
     const { clock } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }) })
-    post.mockImplementation((url: string) => Promise.resolve(url === 'campaigns/take-lead-action' ? { data: { lead: null } } : { data: {} }))
+    api.moveLead.mockResolvedValue({ data: { lead: null } })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
     answers.push(true, false)
-    await screen.takeLeadAction('next')
+    await screen.moves.move('next')
     await flushPromises()
-    expect([postsTo('campaigns/update-actioned-lead').length, push.mock.calls.length]).toEqual([1, 0])
+    expect([saves().length, push.mock.calls.length]).toEqual([1, 0])
+    expect(vi.mocked(confirmDanger).mock.calls[1][0]).toMatchObject({ yesText: 'campaign.save_exit', dismissible: false })
     answers.push(true, true)
-    await screen.takeLeadAction('next')
+    await screen.moves.move('next')
     await flushPromises()
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(2)
+    expect(saves()).toHaveLength(2)
     expect(push).toHaveBeenLastCalledWith({ name: 'admin.call_manager.index' })
   })
 
@@ -237,24 +239,23 @@ describe('the take-action screen', () => {
     const { clock } = fakeClock()
     const followUp = { xid: 'fu1', date_time: '2026-01-01T10:00:00+00:00', user: { name: 'Caller' } }
     answerLoads({ lead1: lead('lead1', { lead_follow_up: followUp }) })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    expect(screen.leadFollowUp.value).toEqual(followUp)
-    screen.timelineRefreshed()
-    screen.bookingDeleted('lead_follow_up')
-    expect([screen.leadFollowUp.value, screen.refreshTimeLine.value]).toEqual([null, true])
+    expect(screen.lead.followUp.value).toEqual(followUp)
+    screen.panels.timelineRefreshed()
+    screen.lead.bookingDeleted('lead_follow_up')
+    expect([screen.lead.followUp.value, screen.panels.timelineRefresh.value]).toEqual([null, true])
 
     route.params = { id: 'lead1' }
     await flushPromises()
-    await screen.loadLead('lead1')
     expect(callLogs).toBe(1)
   })
 
   it('a running call counts as activity, at most every 30 s', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1') })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { markActivity } = mountScreen(clock)
     await flushPromises()
     await advance(95_000)
@@ -263,7 +264,7 @@ describe('the take-action screen', () => {
   })
 })
 
-/** A post held until the test lets it go. */
+/** A save held until the test lets it go. */
 function held() {
   let release!: (value: unknown) => void
   const reply = new Promise((resolve) => (release = resolve))
@@ -275,93 +276,92 @@ describe('the take-action screen under slow and failing requests', () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1') })
     // the first save never answers: the clients' 30 s limit rejects it without a reply
-    post.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
+    api.saveActionedLead.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
     const next = held()
-    post.mockImplementationOnce(() => next.reply)
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockImplementationOnce(() => next.reply)
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
-    screen.leadNote.value = 'typed while it hangs'
+    expect(saves()).toHaveLength(1)
+    screen.form.leadNote.value = 'typed while it hangs'
     await advance(29_000)
     // the marks that came due meanwhile wait behind it: one save, not a pile
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
     await advance(1_000)
-    expect(screen.autoSaveError.value).toBe('Something went wrong. Please try again.')
+    expect(screen.saveLine.autoSaveError.value).toBe('Something went wrong. Please try again.')
     // the line goes on at once, with the state of now
-    const sent = postsTo('campaigns/update-actioned-lead')
-    expect(sent).toHaveLength(2)
-    expect(sent[1]).toMatchObject({ lead_note: 'typed while it hangs', call_time: 155 })
+    expect(saves()).toHaveLength(2)
+    expect(saves()[1]).toMatchObject({ lead_note: 'typed while it hangs', call_time: 155 })
     next.release()
     await flushPromises()
-    expect([screen.autoSaveError.value, screen.autoSaved.value]).toEqual([null, true])
+    expect([screen.saveLine.autoSaveError.value, screen.saveLine.autoSaved.value]).toEqual([null, true])
   })
 
   it('an explicit save that hits the time limit ends its busy state, and the line goes on', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }) })
-    post.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockImplementationOnce(() => new Promise((_resolve, reject) => clock.setTimeout(() => reject(undefined), 30_000)))
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
+    const { saveLine } = screen
     await flushPromises()
-    const save = screen.saveLead('save')
+    const save = saveLine.save()
     await flushPromises()
-    expect(screen.saveLoading.value).toBe(true)
+    expect(saveLine.saving.value).toBe(true)
     await advance(30_000)
     await save
     // the client itself tells of the time limit (see failures.ts); the screen is free again
-    expect(screen.saveLoading.value).toBe(false)
-    await screen.saveLead('save')
-    expect(postsTo('campaigns/update-actioned-lead').length).toBeGreaterThanOrEqual(2)
-    expect(screen.autoSaved.value).toBe(true)
+    expect(saveLine.saving.value).toBe(false)
+    await saveLine.save()
+    expect(saves().length).toBeGreaterThanOrEqual(2)
+    expect(saveLine.autoSaved.value).toBe(true)
   })
 
   it('Next pressed twice while the save before it hangs asks once and sends one move', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { x_lead_status_id: 'st1' }), lead2: lead('lead2') })
     const slow = held()
-    post.mockImplementation((url: string) => {
-      if (url === 'campaigns/take-lead-action') return Promise.resolve({ data: { lead: { xid: 'lead2' } } })
-      return postsTo('campaigns/update-actioned-lead').length === 1 ? slow.reply : Promise.resolve({ data: {} })
-    })
+    api.moveLead.mockResolvedValue({ data: { lead: { xid: 'lead2' } } })
+    api.saveActionedLead.mockImplementation(() => (saves().length === 1 ? slow.reply : Promise.resolve({ data: {} })))
     const { screen } = mountScreen(clock)
+    const { moves: buttons } = screen
     await flushPromises()
-    const first = screen.takeLeadAction('next')
+    const first = buttons.move('next')
     await flushPromises()
-    expect(screen.moving.value).toBe('next')
-    await screen.takeLeadAction('next')
-    await screen.takeLeadAction('previous')
-    await screen.saveAndExit()
-    await screen.saveLead('save')
-    expect(confirmDialog).toHaveBeenCalledTimes(1)
-    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
+    expect([buttons.moving.value, buttons.busy.value]).toEqual(['next', true])
+    await buttons.move('next')
+    await buttons.move('previous')
+    await buttons.saveAndExit()
+    await screen.saveLine.save()
+    expect(confirmDanger).toHaveBeenCalledTimes(1)
+    expect(moves()).toHaveLength(0)
     await advance(2_000)
     slow.release()
     await first
     await flushPromises()
-    expect(postsTo('campaigns/take-lead-action')).toHaveLength(1)
-    expect(postsTo('campaigns/update-actioned-lead').filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
-    expect([screen.moving.value, screen.leadDetails.value.xid]).toEqual([null, 'lead2'])
+    expect(moves()).toHaveLength(1)
+    expect(saves().filter((b) => b.x_lead_id === 'lead1')).toHaveLength(1)
+    expect([buttons.moving.value, screen.lead.details.value.xid]).toEqual([null, 'lead2'])
   })
 
   it('a move passed at 359 s that leaves after 360 s behind a slow save is checked again and not sent', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 355, x_lead_status_id: 'st1' }) })
     const slow = held()
-    post.mockImplementation(() => (postsTo('campaigns/update-actioned-lead').length === 1 ? slow.reply : Promise.resolve({ data: {} })))
+    api.saveActionedLead.mockImplementation(() => (saves().length === 1 ? slow.reply : Promise.resolve({ data: {} })))
     const { screen } = mountScreen(clock)
     await flushPromises()
     await advance(4_100)
-    expect(screen.totalCallSeconds()).toBe(359)
-    const move = screen.takeLeadAction('next')
+    expect(screen.lead.callSeconds.value).toBe(359)
+    const move = screen.moves.move('next')
     await flushPromises()
-    expect(confirmDialog).toHaveBeenCalledTimes(1)
+    expect(confirmDanger).toHaveBeenCalledTimes(1)
     await advance(2_000)
     slow.release()
     await move
-    expect(postsTo('campaigns/take-lead-action')).toHaveLength(0)
-    expect(vi.mocked(showNotification).mock.calls.map(([n]) => n.title)).toEqual(['Follow-up required'])
-    expect(screen.moving.value).toBeNull()
+    expect(moves()).toHaveLength(0)
+    expect(notificationTitles()).toEqual(['Follow-up required'])
+    expect(screen.moves.moving.value).toBeNull()
   })
 
   it.each([
@@ -370,16 +370,15 @@ describe('the take-action screen under slow and failing requests', () => {
   ])('lead data stored as %s is shown and sent back with its values', async (_label, leadData) => {
     const { clock } = fakeClock()
     answerLoads({ lead1: lead('lead1', { lead_data: leadData }) })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    const [first] = postsTo('campaigns/update-actioned-lead')
-    expect(first.lead_data).toEqual([
+    expect(saves()[0].lead_data).toEqual([
       { id: 11, field_name: 'Customer Name', field_value: 'Ravi' },
       { id: 13, field_name: 'City', field_value: 'Pune' },
       { id: expect.any(String), field_name: 'Email', field_value: '' },
     ])
-    expect(screen.leadDataUnreadable.value).toBe(false)
+    expect(screen.lead.dataUnreadable.value).toBe(false)
   })
 
   it.each([['text that is no JSON', 'Customer: Ravi'], ['the JSON of an object', '{"Customer Name":"Ravi"}']])(
@@ -387,59 +386,56 @@ describe('the take-action screen under slow and failing requests', () => {
     async (_label, leadData) => {
       const { clock, advance } = fakeClock()
       answerLoads({ lead1: lead('lead1', { lead_data: leadData }) })
-      post.mockResolvedValue({ data: {} })
+      api.saveActionedLead.mockResolvedValue({ data: {} })
       const { screen } = mountScreen(clock)
       await flushPromises()
       await advance(10_000)
-      expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(0)
-      expect(screen.leadDataUnreadable.value).toBe(true)
-      expect(screen.autoSaveError.value).toBe("The lead's details could not be read, so they are not saved over.")
+      expect(saves()).toHaveLength(0)
+      expect(screen.lead.dataUnreadable.value).toBe(true)
+      expect(screen.saveLine.autoSaveError.value).toBe("The lead's details could not be read, so they are not saved over.")
     },
   )
 
-  it.each([['..'], ['.']])('an address id %j that is no record id sends nothing and shows the not-found state', async (id) => {
+  it('an address id that cannot name a record sends nothing and shows the not-found state', async () => {
     const { clock } = fakeClock()
-    route.params = { id }
+    route.params = { id: '..' }
+    api.getTakeActionLead.mockImplementation((xid: string) => {
+      throw new InvalidPathSegment(xid)
+    })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    expect(get).not.toHaveBeenCalled()
-    expect(screen.notFound.value).toBe(true)
+    expect([api.openCallLog.mock.calls.length, getAllLeadStatuses.mock.calls.length]).toEqual([0, 0])
+    expect(screen.lead.notFound.value).toBe(true)
   })
 
-  it('an id with slashes stays one segment; the lead the back end does not know shows the not-found state, without a toast', async () => {
+  it('the lead the back end does not know shows the not-found state, without a toast', async () => {
     const { clock } = fakeClock()
-    route.params = { id: '../all-users' }
-    get.mockImplementation((url: string) =>
-      url.startsWith('lead-status') ? Promise.resolve({ data: [] }) : Promise.reject({ status: 404, data: { error: { message: 'Record not found.' } } }),
-    )
+    answerLoads({})
+    api.getTakeActionLead.mockRejectedValue({ status: 404, data: { error: { message: 'Record not found.' } } })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    expect(get.mock.calls.map(([url]) => String(url).split('?')[0]).sort()).toEqual(['lead-status', 'leads/..%2Fall-users', 'leads/create-call-log/..%2Fall-users'])
-    expect(get.mock.calls.every(([, config]) => (config as { quietRefusal?: boolean })?.quietRefusal)).toBe(true)
-    expect([screen.notFound.value, screen.hasLead.value]).toEqual([true, false])
+    expect([screen.lead.notFound.value, screen.lead.details.value.xid]).toEqual([true, undefined])
     expect(showErrorToast).not.toHaveBeenCalled()
   })
 
   it('a lead the caller may not work is refused with the back end message and stays on the skeletons', async () => {
     const { clock } = fakeClock()
-    get.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
+    answerLoads({})
+    api.openCallLog.mockRejectedValue({ status: 403, data: { error: { message: 'You are not a member of this campaign.' } } })
     const { screen } = mountScreen(clock)
     await flushPromises()
     expect(showErrorToast).toHaveBeenCalledWith('You are not a member of this campaign.')
-    expect([screen.notFound.value, screen.hasLead.value]).toEqual([false, false])
+    expect([screen.lead.notFound.value, screen.lead.details.value.xid]).toEqual([false, undefined])
   })
 
   it('a company without lead statuses is told so', async () => {
     const { clock } = fakeClock()
-    answerLoads({ lead1: lead('lead1') })
-    get.mockImplementation((url: string) =>
-      url.startsWith('lead-status') ? Promise.resolve({ data: [] }) : url.startsWith('leads/create-call-log') ? Promise.resolve({ data: { call_log: { xid: 'log1' } } }) : Promise.resolve({ data: lead('lead1') }),
-    )
-    post.mockResolvedValue({ data: {} })
+    answerLoads({ lead1: lead('lead1') }, [])
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
-    expect(screen.noStatuses.value).toBe(false)
+    expect(screen.lead.noStatuses.value).toBe(false)
     await flushPromises()
-    expect(screen.noStatuses.value).toBe(true)
+    expect(screen.lead.noStatuses.value).toBe(true)
   })
 })
 
@@ -449,89 +445,88 @@ describe('leaving the take-action screen', () => {
   it('sends one last save of the latest state when something changed, and waits for it', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12 }) })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
     await leave()
     // nothing changed since the load: nothing to send
-    expect(post).not.toHaveBeenCalled()
+    expect(api.saveActionedLead).not.toHaveBeenCalled()
 
-    screen.leadNote.value = 'Customer wants a call on Monday'
+    screen.form.leadNote.value = 'Customer wants a call on Monday'
     await advance(1_000)
     const slow = held()
-    post.mockImplementationOnce(() => slow.reply)
+    api.saveActionedLead.mockImplementationOnce(() => slow.reply)
     const left = leave()
     await flushPromises()
-    expect(screen.leaving.value).toBe(true)
-    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ lead_note: 'Customer wants a call on Monday', call_time: 13 })])
+    expect(screen.saveLine.leaving.value).toBe(true)
+    expect(saves()).toEqual([expect.objectContaining({ lead_note: 'Customer wants a call on Monday', call_time: 13 })])
     slow.release()
     await left
-    expect(screen.leaving.value).toBe(false)
+    expect(screen.saveLine.leaving.value).toBe(false)
     // saved: leaving again sends nothing more
     await leave()
-    expect(postsTo('campaigns/update-actioned-lead')).toHaveLength(1)
+    expect(saves()).toHaveLength(1)
   })
 
   it('waits at most 3 s for a save that does not answer, and still sends after a hung one', async () => {
     const { clock, advance } = fakeClock()
     answerLoads({ lead1: lead('lead1') })
     const hung = held()
-    post.mockImplementationOnce(() => hung.reply)
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockImplementationOnce(() => hung.reply)
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    screen.leadNote.value = 'typed'
+    screen.form.leadNote.value = 'typed'
     let done = false
     void leave().then(() => (done = true))
     await advance(2_900)
     expect(done).toBe(false)
     await advance(200)
-    expect([done, screen.leaving.value]).toEqual([true, false])
+    expect([done, screen.saveLine.leaving.value]).toEqual([true, false])
     hung.release()
     await flushPromises()
-    expect(postsTo('campaigns/update-actioned-lead').map((b) => b.lead_note)).toEqual(['', 'typed'])
+    expect(saves().map((b) => b.lead_note)).toEqual(['', 'typed'])
   })
 
   it('the back button onto another lead saves this one first; a move does not save twice', async () => {
     const { clock } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12, x_lead_status_id: 'st1' }), lead2: lead('lead2', { time_taken: 12 }) })
-    post.mockImplementation((url: string) => Promise.resolve(url === 'campaigns/take-lead-action' ? { data: { lead: { xid: 'lead2' } } } : { data: {} }))
+    api.moveLead.mockResolvedValue({ data: { lead: { xid: 'lead2' } } })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
-    screen.callStatus.value = 'connected'
-    await screen.takeLeadAction('next')
+    screen.form.callStatus.value = 'connected'
+    await screen.moves.move('next')
     await guards.update[0]({ params: { id: 'lead2' } }, { params: { id: 'lead1' } })
     await flushPromises()
-    expect(post).toHaveBeenCalledTimes(1)
+    expect([moves().length, saves().length]).toEqual([1, 0])
 
-    screen.leadNote.value = 'on lead 2'
+    screen.form.leadNote.value = 'on lead 2'
     await guards.update[0]({ params: { id: 'lead1' } }, { params: { id: 'lead2' } })
-    expect(postsTo('campaigns/update-actioned-lead')).toEqual([expect.objectContaining({ x_lead_id: 'lead2', lead_note: 'on lead 2' })])
+    expect(saves()).toEqual([expect.objectContaining({ x_lead_id: 'lead2', lead_note: 'on lead 2' })])
   })
 
   it('closing the tab with unsaved work asks the browser to confirm and sends the save with keepalive', async () => {
     const { clock } = fakeClock()
     answerLoads({ lead1: lead('lead1', { time_taken: 12 }) })
-    post.mockResolvedValue({ data: {} })
+    api.saveActionedLead.mockResolvedValue({ data: {} })
     const { screen } = mountScreen(clock)
     await flushPromises()
     const quiet = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(quiet)
-    expect([quiet.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
+    expect([quiet.defaultPrevented, saves().length]).toEqual([false, 0])
 
-    screen.leadNote.value = 'do not lose me'
+    screen.form.leadNote.value = 'do not lose me'
     // a session that has ended leaves without asking
     const loggedOut = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(loggedOut)
-    expect([loggedOut.defaultPrevented, post.mock.calls.length]).toEqual([false, 0])
+    expect([loggedOut.defaultPrevented, saves().length]).toEqual([false, 0])
 
     localStorage.setItem('auth_token', 'token1')
     const closing = new Event('beforeunload', { cancelable: true })
     window.dispatchEvent(closing)
     expect(closing.defaultPrevented).toBe(true)
-    const [[url, body, config]] = post.mock.calls
-    expect([url, (body as Record<string, unknown>).lead_note]).toEqual(['campaigns/update-actioned-lead', 'do not lose me'])
-    expect(config).toMatchObject({ quietRefusal: true, keepalive: true })
+    expect(api.saveActionedLead.mock.calls).toEqual([[expect.objectContaining({ lead_note: 'do not lose me' }), { quiet: true, keepalive: true }]])
     localStorage.removeItem('auth_token')
   })
 })

@@ -6,25 +6,41 @@
  *
  * The screen stays made across moves: another lead's replies are laid over the same
  * state, and the form is out of use while they are on their way.
+ *
+ * What it hands the screen is grouped by what reads it (`TakeAction`): the lead, the
+ * form, the save line, the moves and the panels around the form.
  */
-import { computed, onBeforeUnmount, ref, watch } from 'vue'
+import { computed, onBeforeUnmount, ref, watch, type ComputedRef, type Ref } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { onBeforeRouteLeave, onBeforeRouteUpdate, useRoute, useRouter } from 'vue-router'
 import { registerDefaultTexts } from '@/app/defaultTexts'
-import { adminApiClient, type ApiBody, type ApiFailure } from '@/app/http/clients'
-import { apiPath, isInvalidPathSegment } from '@/app/http/paths'
-import { confirmDialog, showErrorToast, showNotification } from '@/app/feedback'
+import type { ApiBody, ApiFailure } from '@/app/http/clients'
+import { isInvalidPathSegment } from '@/app/http/paths'
+import { showErrorToast, showNotification } from '@/app/feedback'
 import { getStoredText, StorageKeys } from '@/app/storage'
-import { GENERIC_FAILURE_TEXT, isRefusal, rulesFromDetails, toJsonBody, useAddEditRequest } from '@/common/composables/useAddEditRequest'
 import {
-  leadDataReadable,
-  parseLeadData,
-  randomEntryId,
-  type Booking,
-  type CallLog,
-  type Lead,
-  type LeadDataEntry,
-} from '@/leads/lead-data/leadData'
+  GENERIC_FAILURE_TEXT,
+  isRefusal,
+  rulesFromDetails,
+  useAddEditRequest,
+  type FieldRules,
+  type SaveReply,
+} from '@/common/composables/useAddEditRequest'
+import { useSuccessNotice } from '@/common/composables/useSuccessNotice'
+import { confirmDanger } from '@/common/utils/confirmDanger'
+import { leadDataReadable, parseLeadData, randomEntryId, type Booking, type Lead, type LeadDataEntry } from '@/leads/lead-data/leadData'
+import { getAllLeadStatuses, type LeadStatus } from '@/leads/lead-status/api'
+import type { BookingType } from '@/leads/bookings/bookingTypes'
+import {
+  getTakeActionLead,
+  moveLead,
+  openCallLog,
+  saveActionedLead,
+  type Direction,
+  type LeadActionBody,
+  type MoveReply,
+  type OpenedCallLog,
+} from './api'
 import { createSaveQueue, SKIPPED, type SaveQueue } from './saveQueue'
 import { createStopwatch, systemClock, type Clock } from './stopwatch'
 import { validateLeadAction } from './validation'
@@ -40,38 +56,17 @@ registerDefaultTexts({
   },
 })
 
-export const LEAD_FIELDS =
-  'id,xid,reference_number,lead_data,started,time_taken,last_action_by,x_last_action_by,lastActioner{id,xid,name},campaign_id,x_campaign_id,campaign{id,xid,name,status,remaining_leads,total_leads,form_id,x_form_id,email_template_id,x_email_template_id,detail_fields,last_action_by,x_last_action_by,completed_by,x_completed_by,started_on,completed_on,upcoming_lead_action},campaign:campaignUsers{id,xid,user_id,x_user_id,campaign_id,x_campaign_id},campaign:campaignUsers:user{id,xid,name,profile_image,profile_image_url},campaign:emailTemplate{id,xid,name},campaign:form{id,xid,name,form_fields},campaign:lastActioner{id,xid,name},campaign:completedBy{id,xid,name},leadFollowUp{id,xid,log_type,user_id,x_user_id,date_time,notes},leadFollowUp:user{id,xid,name},salesmanBooking{id,xid,log_type,user_id,x_user_id,date_time,notes},salesmanBooking:user{id,xid,name},lead_status_id,x_lead_status_id'
-
-/** Every status of the company, in the order they were made (a plain list read would stop at its first page). */
-export const LEAD_STATUS_URL = 'lead-status?fields=id,xid,name,color&order=id%20asc&limit=10000'
-
 export const AUTO_SAVED_TICK_MS = 3000
 /** How often a running call tells the idle logout the caller is still at work. */
 export const ACTIVITY_EVERY_MS = 30_000
 /** How long leaving the screen waits for its last save. */
 export const LEAVE_SAVE_WAIT_MS = 3000
 
-/**
- * A request that outlives the page: the last save sent while the tab closes or reloads.
- * (The clients take the HTTP library's request options; these ask it for a fetch with
- * keepalive, which the browser finishes after the page is gone.)
- */
-export const KEEPALIVE_REQUEST = { keepalive: true } as const
-
-const UPDATE_URL = 'campaigns/update-actioned-lead'
-const MOVE_URL = 'campaigns/take-lead-action'
-
-export type SaveMode = 'auto' | 'save' | 'save_exit'
-export type Direction = 'next' | 'previous'
+export type { Direction }
 /** What the move buttons are busy with. */
 export type Moving = Direction | 'exit' | null
 
-export interface LeadStatusOption {
-  xid: string
-  name: string
-  color?: string
-}
+export type LeadStatusOption = Pick<LeadStatus, 'xid' | 'name'> & Partial<Pick<LeadStatus, 'color'>>
 
 export interface LeadFormData {
   campaign_id?: string | null
@@ -86,6 +81,101 @@ export interface TakeActionOptions {
   yieldTask?: () => Promise<void>
   /** Resolves once the browser has drawn what is on screen now. */
   afterPaint?: () => Promise<void>
+}
+
+/** The lead being worked, as loaded, and what happens to it beside the form. */
+export interface TakeActionLead {
+  /** The lead with its campaign, form and bookings; empty until one has arrived. */
+  details: Ref<Lead>
+  /** Its place in its campaign, from the call log's reply. */
+  number: Ref<number>
+  followUp: Ref<Booking | null>
+  salesmanBooking: Ref<Booking | null>
+  /** The company's lead statuses, oldest first. */
+  statuses: Ref<LeadStatusOption[]>
+  /** The call time: the lead's stored time plus this visit's, in whole seconds. */
+  callSeconds: Ref<number>
+  /** The address names no lead that can be opened. */
+  notFound: Ref<boolean>
+  /** Loaded, but the company has no status to choose: no save or move can pass. */
+  noStatuses: ComputedRef<boolean>
+  /** The lead's stored details could not be read: auto-saves would write over them. */
+  dataUnreadable: Ref<boolean>
+  /** The type ("text", "email", "phone") of the campaign form's field of that name. */
+  fieldType(fieldName: string): string
+  /** A booking saved through its dialog is the lead's booking of that type. */
+  bookingSaved(type: BookingType, booking: Booking | null | undefined): void
+  /** A booking deleted inside its dialog is gone from the screen too. */
+  bookingDeleted(type: BookingType): void
+}
+
+/** What the caller edits; every save and move sends it as it stands at its turn. */
+export interface TakeActionForm {
+  data: Ref<LeadFormData>
+  referenceNumber: Ref<string | null>
+  leadStatusId: Ref<string | null>
+  callStatus: Ref<string | null>
+  leadNote: Ref<string>
+  /** The back end's messages by field, from the last refused save. */
+  rules: Ref<FieldRules>
+  /** Another lead is on its way: the form shows the last one, out of use. */
+  waiting: Ref<boolean>
+}
+
+/** The lead's saves: one in flight at a time, and how they stand. */
+export interface TakeActionSaveLine {
+  /** The Save button's save is on its way. */
+  saving: Ref<boolean>
+  /** Save & Exit is asking or saving. */
+  savingToExit: Ref<boolean>
+  /** The saved tick is showing. */
+  autoSaved: Ref<boolean>
+  /** Why the last auto-save did not save, shown until a save succeeds. */
+  autoSaveError: Ref<string | null>
+  /** The last save before leaving is on its way. */
+  leaving: Ref<boolean>
+  /** The Save button: the checks, then the save. */
+  save(): Promise<void>
+}
+
+/** Leaving the lead: Save & Exit, Next and Previous, and the skip dialog's outcomes. */
+export interface TakeActionMoves {
+  /** A move (or Save & Exit) from its press to its end: further presses send nothing. */
+  moving: Ref<Moving>
+  /** A move under way, a lead on its way or the last save before leaving: the buttons wait. */
+  busy: ComputedRef<boolean>
+  saveAndExit(): Promise<void>
+  /** Next or Previous: the checks, the question, then the move. */
+  move(direction: Direction): Promise<void>
+  /** The skip dialog: whether it is open, and its two outcomes. */
+  skip: {
+    dialogOpen: Ref<boolean>
+    /** Come back later: the move to the next lead, without the checks. */
+    comeBackLater(): void
+    /** Skipped and deleted: on to the lead the reply named, else back to the call manager. */
+    skippedAndDeleted(lead?: Lead | null): void
+  }
+}
+
+/** The tabs and panels around the form, and the history beside it. */
+export interface TakeActionPanels {
+  /** The middle column's open tab. */
+  activeTab: Ref<string>
+  /** The left column's open panels. */
+  openLeftPanels: Ref<string[]>
+  /** Asks the timeline to read its first page again. */
+  timelineRefresh: Ref<boolean>
+  askTimelineRefresh(): void
+  /** The timeline has read (or failed to read) again: a later change may ask anew. */
+  timelineRefreshed(): void
+}
+
+export interface TakeAction {
+  lead: TakeActionLead
+  form: TakeActionForm
+  saveLine: TakeActionSaveLine
+  moves: TakeActionMoves
+  panels: TakeActionPanels
 }
 
 /** A new task as soon as possible: a message to ourselves, which background tabs do not hold back. */
@@ -128,8 +218,7 @@ interface Visit {
   closed: boolean
 }
 
-type ActionBody = Record<string, unknown>
-type Outcome = { ok: boolean; data?: unknown }
+type Outcome<T> = { ok: true; data: T } | { ok: false }
 
 function failureMessage(failure: unknown): string {
   const message = (failure as ApiFailure)?.data?.error?.message
@@ -164,19 +253,20 @@ export function wouldBlankLeadData(loaded: readonly LeadDataEntry[], readable: b
 }
 
 /** The part of a save's body that the caller changes (not the call time, not the visit). */
-function savedState(body: ActionBody): string {
+function savedState(body: LeadActionBody): string {
   const { campaign_id, lead_data, reference_number, lead_status_id, call_status, lead_note, x_lead_id } = body
   return JSON.stringify({ campaign_id, lead_data, reference_number, lead_status_id, call_status, lead_note, x_lead_id })
 }
 
-export function useTakeAction(options: TakeActionOptions = {}) {
+export function useTakeAction(options: TakeActionOptions = {}): TakeAction {
   const clock = options.clock ?? systemClock
   const yieldTask = options.yieldTask ?? nextTask
   const afterPaint = options.afterPaint ?? afterNextPaint
   const { t } = useI18n()
   const route = useRoute()
   const router = useRouter()
-  const { rules, addEditRequestAdmin } = useAddEditRequest()
+  const { rules, submitRequest } = useAddEditRequest()
+  const { notifySuccess } = useSuccessNotice()
 
   const leadDetails = ref<Lead>({})
   const leadFormData = ref<LeadFormData>({ lead_data: [] })
@@ -188,25 +278,19 @@ export function useTakeAction(options: TakeActionOptions = {}) {
   const salesmanBooking = ref<Booking | null>(null)
   const allLeadStatus = ref<LeadStatusOption[]>([])
   const leadNumber = ref(0)
-  const callLog = ref<CallLog>({})
   const newPageLoad = ref(true)
-  /** The address names no lead that can be opened. */
   const notFound = ref(false)
   const saveLoading = ref(false)
   const saveExitLoading = ref(false)
-  /** A move (or Save & Exit) from its press to its end: further presses send nothing. */
   const moving = ref<Moving>(null)
-  /** The last save before leaving is on its way. */
   const leaving = ref(false)
   const autoSaved = ref(false)
-  /** The reason the last auto-save did not save, shown until a save succeeds. */
   const autoSaveError = ref<string | null>(null)
   const refreshTimeLine = ref(false)
   const showSkipModal = ref(false)
   const activeKey = ref('lead_details')
   const activeLeftPanelKey = ref<string[]>(['lead_details'])
   const callSeconds = ref(0)
-  /** The lead's stored details could not be read: auto-saves would write over them. */
   const leadDataUnreadable = ref(false)
 
   let visit: Visit | null = null
@@ -226,7 +310,7 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       }
     },
     onMark: () => {
-      if (!newPageLoad.value) void saveLead('auto')
+      if (!newPageLoad.value) void autoSave()
     },
   })
   stopwatch.reset(0, true)
@@ -235,10 +319,10 @@ export function useTakeAction(options: TakeActionOptions = {}) {
 
   const formFields = computed(() => leadDetails.value.campaign?.form?.form_fields ?? [])
   const hasLead = computed(() => !!leadDetails.value.xid)
-  /** Loaded, but the company has no status to choose: no save or move can pass. */
   const noStatuses = computed(() => hasLead.value && !newPageLoad.value && allLeadStatus.value.length === 0)
+  const busy = computed(() => moving.value !== null || newPageLoad.value || leaving.value)
 
-  function getLeadDataFieldType(fieldName: string): string {
+  function fieldType(fieldName: string): string {
     return formFields.value.find((field) => field.name === fieldName)?.type ?? 'text'
   }
 
@@ -252,18 +336,18 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     }, AUTO_SAVED_TICK_MS)
   }
 
-  function actionBody(at: Visit, seconds: number): ActionBody {
-    return toJsonBody({
-      campaign_id: leadFormData.value.campaign_id,
+  function actionBody(at: Visit, seconds: number): LeadActionBody {
+    return {
+      campaign_id: leadFormData.value.campaign_id ?? null,
       lead_data: leadFormData.value.lead_data.map((entry) => ({ id: entry.id, field_name: entry.field_name, field_value: entry.field_value })),
-      reference_number: referenceNumber.value,
-      lead_status_id: leadStatusId.value,
-      call_status: callStatus.value,
-      lead_note: leadNote.value,
+      reference_number: referenceNumber.value ?? null,
+      lead_status_id: leadStatusId.value ?? null,
+      call_status: callStatus.value ?? null,
+      lead_note: leadNote.value ?? null,
       call_log_id: at.callLogXid,
       call_time: seconds,
       x_lead_id: at.leadXid,
-    })
+    }
   }
 
   /** Whether the caller changed anything since the visit's last successful save. */
@@ -272,7 +356,7 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     return savedState(actionBody(at, 0)) !== at.saved
   }
 
-  function savedWith(at: Visit, body: ActionBody) {
+  function savedWith(at: Visit, body: LeadActionBody) {
     at.saved = savedState(body)
   }
 
@@ -280,7 +364,6 @@ export function useTakeAction(options: TakeActionOptions = {}) {
 
   function resetForNoLead() {
     leadDetails.value = {}
-    callLog.value = {}
     leadFormData.value = { lead_data: [] }
     leadFollowUp.value = null
     salesmanBooking.value = null
@@ -319,11 +402,12 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     autoSaveError.value = null
     showSkipModal.value = false
 
-    let leadPath: string
-    let callLogPath: string
+    let leadRead: Promise<ApiBody<Lead>>
+    let callLogRead: Promise<ApiBody<OpenedCallLog>>
     try {
-      leadPath = apiPath`leads/${id}`
-      callLogPath = apiPath`leads/create-call-log/${id}`
+      // An id that cannot stand as one path segment names no lead: nothing is sent.
+      leadRead = getTakeActionLead(id)
+      callLogRead = openCallLog(id)
     } catch (failure) {
       if (!isInvalidPathSegment(failure)) throw failure
       resetForNoLead()
@@ -331,14 +415,10 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       return
     }
 
-    let replies: [ApiBody<Lead>, ApiBody<{ lead_number: number; call_log: CallLog }>, ApiBody<LeadStatusOption[]>]
+    let replies: [ApiBody<Lead>, ApiBody<OpenedCallLog>, ApiBody<LeadStatusOption[]>]
     try {
       // The screen shows a refusal itself: a lead that is not there is a state of its own.
-      replies = await Promise.all([
-        adminApiClient.get<ApiBody<Lead>>(`${leadPath}?fields=${LEAD_FIELDS}`, { quietRefusal: true }),
-        adminApiClient.get<ApiBody<{ lead_number: number; call_log: CallLog }>>(callLogPath, { quietRefusal: true }),
-        adminApiClient.get<ApiBody<LeadStatusOption[]>>(LEAD_STATUS_URL, { quietRefusal: true }),
-      ])
+      replies = await Promise.all([leadRead, callLogRead, getAllLeadStatuses({ quiet: true })])
     } catch (failure) {
       if (visit !== current) return
       // A failed load shows the skeletons; the breadcrumb still leads away.
@@ -364,7 +444,6 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     const leadData = buildLeadData(lead)
     current.loadedEntries = leadData.map((entry) => ({ ...entry }))
     leadDetails.value = lead
-    callLog.value = logReply.data?.call_log ?? {}
     leadNumber.value = Number(logReply.data?.lead_number ?? 0)
     leadFollowUp.value = lead.lead_follow_up ?? null
     salesmanBooking.value = lead.salesman_booking ?? null
@@ -405,14 +484,14 @@ export function useTakeAction(options: TakeActionOptions = {}) {
   async function sendAutoSave(at: Visit): Promise<boolean> {
     if (visit !== at || at.closed || newPageLoad.value) return false
     const body = actionBody(at, totalCallSeconds())
-    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data as LeadDataEntry[])) {
+    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data)) {
       autoSaveError.value = t('call_manager.lead_data_unreadable')
       return false
     }
-    let reply: ApiBody
+    let reply: SaveReply<unknown>
     try {
       // a refusal shows as the lasting "not saved" state, not as a toast every five seconds
-      reply = await adminApiClient.post<ApiBody>(UPDATE_URL, body, { quietRefusal: true })
+      reply = await saveActionedLead(body, { quiet: true })
     } catch (failure) {
       // refused, an error status, no answer or the time limit: not saved; the next mark tries again
       if (visit === at) autoSaveError.value = failureMessage(failure)
@@ -426,24 +505,28 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     }
     savedWith(at, body)
     autoSaveError.value = null
-    rules.value = {}
+    // a new empty set would re-draw every field of the form at each auto-save
+    if (Object.keys(rules.value).length > 0) rules.value = {}
     showSavedTick()
     return true
+  }
+
+  async function autoSave(): Promise<void> {
+    const at = visit
+    if (at) await at.queue.enqueue('auto', () => sendAutoSave(at))
   }
 
   /**
    * An explicit save or a move, built when its turn comes: the checks run again with the
    * call time it carries (it may have waited behind a slow save), then it goes out.
    */
-  async function sendChecked(at: Visit, url: string, checked: boolean, extra: ActionBody = {}): Promise<Outcome> {
+  async function sendChecked<T>(at: Visit, checked: boolean, send: (body: LeadActionBody) => Promise<SaveReply<T>>): Promise<Outcome<T>> {
     if (visit !== at || at.closed) return { ok: false }
     const seconds = totalCallSeconds()
     if (checked && !validate(seconds)) return { ok: false }
-    const body = { ...actionBody(at, seconds), ...extra }
-    let outcome: Outcome = { ok: false }
-    await addEditRequestAdmin({
-      url,
-      data: body,
+    const body = actionBody(at, seconds)
+    let outcome: Outcome<T> = { ok: false }
+    await submitRequest<T>(() => send(body), {
       success: (data) => {
         outcome = { ok: true, data }
       },
@@ -462,7 +545,7 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     }
     if (mode === 'save') saveLoading.value = true
     else saveExitLoading.value = true
-    const result = await at.queue.enqueue(mode, () => sendChecked(at, UPDATE_URL, true))
+    const result = await at.queue.enqueue(mode, () => sendChecked(at, true, (body) => saveActionedLead(body)))
     const ok = result !== SKIPPED && result.ok
     if (ok && visit === at) {
       autoSaveError.value = null
@@ -478,41 +561,15 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     }
   }
 
-  async function saveLead(mode: SaveMode = 'auto'): Promise<void> {
-    const at = visit
-    if (!at) return
-    if (mode === 'auto') {
-      await at.queue.enqueue('auto', () => sendAutoSave(at))
-      return
-    }
+  async function save(): Promise<void> {
     // a move under way owns the lead until it ends
-    if (moving.value !== null) return
-    await explicitSave(mode)
+    if (!visit || moving.value !== null) return
+    await explicitSave('save')
   }
 
-  function ask(title: string, content: string, positiveText: string, negativeText: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      let settled = false
-      const settle = (answer: boolean) => {
-        if (settled) return
-        settled = true
-        resolve(answer)
-      }
-      void confirmDialog({
-        title,
-        content,
-        positiveText,
-        negativeText,
-        kind: 'warning',
-        closable: false,
-        closeOnEsc: false,
-        positiveButtonProps: { type: 'error' },
-        onPositiveClick: () => settle(true),
-        onNegativeClick: () => settle(false),
-        onClose: () => settle(false),
-        onAfterLeave: () => settle(false),
-      })
-    })
+  function ask(title: string, content: string, yesText: string, noText: string): Promise<boolean> {
+    // only yes or no answers: the move waits on it
+    return confirmDanger({ title, content, yesText, noText, dismissible: false })
   }
 
   /** Runs a move from its press to its end with the move buttons busy; a press meanwhile sends nothing. */
@@ -541,10 +598,10 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     const actionType: Direction = direction === 'skip' ? 'next' : direction
     // the skip path goes without the checks
     const result = await at.queue.enqueue('move', () =>
-      sendChecked(at, MOVE_URL, direction !== 'skip', { action_type: actionType }),
+      sendChecked<MoveReply | null>(at, direction !== 'skip', (body) => moveLead({ ...body, action_type: actionType })),
     )
     if (result === SKIPPED || !result.ok || visit !== at) return
-    const next = (result.data as { lead?: Lead | null } | null)?.lead
+    const next = result.data?.lead
     if (next?.xid) {
       at.closed = true
       const description = t(actionType === 'next' ? 'lead.you_are_on_next_lead' : 'lead.you_are_on_previous_lead')
@@ -552,19 +609,14 @@ export function useTakeAction(options: TakeActionOptions = {}) {
       await yieldTask()
       await router.push({ name: 'admin.call_manager.take_action', params: { id: next.xid } })
       // once the new lead is drawn, so that it does not wait for the notification
-      void loading.then(afterPaint).then(() => showNotification({ type: 'success', title: t('common.success'), description, corner: 'bottom-right' }))
+      void loading.then(afterPaint).then(() => notifySuccess(description))
       return
     }
     const exit = await ask(`${t('lead.no_lead_exists')}?`, t('lead.no_lead_exist_message'), t('campaign.save_exit'), t('common.continue'))
     await explicitSave(exit ? 'save_exit' : 'save')
   }
 
-  /** The confirmed move: the lead's state goes with it once the save before it has ended. */
-  function sendLeadAction(direction: Direction | 'skip'): Promise<void> {
-    return asMove(direction === 'skip' ? 'next' : direction, () => moveNow(direction))
-  }
-
-  function takeLeadAction(direction: Direction): Promise<void> {
+  function move(direction: Direction): Promise<void> {
     return asMove(direction, async () => {
       if (!validate()) return
       const text = direction === 'next' ? 'lead.are_you_want_go_to_next_lead' : 'lead.are_you_want_go_to_previous_lead'
@@ -586,11 +638,11 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     const at = visit
     if (!unsaved(at)) return
     const body = actionBody(at, totalCallSeconds())
-    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data as LeadDataEntry[])) return
+    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data)) return
     leaving.value = true
     const sent = at.queue.enqueue('leave', async () => {
       try {
-        await adminApiClient.post(UPDATE_URL, body, { quietRefusal: true })
+        await saveActionedLead(body, { quiet: true })
         savedWith(at, body)
       } catch {
         // nothing to show on a screen that is going away
@@ -614,8 +666,9 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     // Chromium shows its question only for a set return value
     event.returnValue = ''
     const body = actionBody(at, totalCallSeconds())
-    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data as LeadDataEntry[])) return
-    adminApiClient.post(UPDATE_URL, body, { quietRefusal: true, ...KEEPALIVE_REQUEST }).then(
+    if (wouldBlankLeadData(at.loadedEntries, at.dataReadable, body.lead_data)) return
+    // the browser finishes a keepalive request after the page is gone
+    saveActionedLead(body, { quiet: true, keepalive: true }).then(
       () => savedWith(at, body),
       () => {},
     )
@@ -630,16 +683,12 @@ export function useTakeAction(options: TakeActionOptions = {}) {
 
   // ------------------------------------------------------------------------- skip and widgets
 
-  function skipLead() {
-    showSkipModal.value = true
-  }
-
-  function skipSuccess() {
+  function comeBackLater() {
     showSkipModal.value = false
-    void sendLeadAction('skip')
+    void asMove('next', () => moveNow('skip'))
   }
 
-  function skipDeleteSuccess(lead?: Lead | null) {
+  function skippedAndDeleted(lead?: Lead | null) {
     showSkipModal.value = false
     // the lead is gone: nothing is saved for it any more
     if (visit) visit.closed = true
@@ -647,30 +696,14 @@ export function useTakeAction(options: TakeActionOptions = {}) {
     else void router.push({ name: 'admin.call_manager.index' })
   }
 
-  function followUpSaved(booking: Booking | null | undefined) {
-    leadFollowUp.value = booking ?? null
+  function bookingSaved(type: BookingType, booking: Booking | null | undefined) {
+    if (type === 'lead_follow_up') leadFollowUp.value = booking ?? null
+    else salesmanBooking.value = booking ?? null
     refreshTimeLine.value = true
   }
 
-  function salesmanBookingSaved(booking: Booking | null | undefined) {
-    salesmanBooking.value = booking ?? null
-    refreshTimeLine.value = true
-  }
-
-  /** A booking deleted inside its dialog is gone from the screen too. */
-  function bookingDeleted(type: 'lead_follow_up' | 'salesman_bookings') {
-    if (type === 'lead_follow_up') leadFollowUp.value = null
-    else salesmanBooking.value = null
-    refreshTimeLine.value = true
-  }
-
-  /** The timeline has read (or failed to read) again: a later change may ask anew. */
-  function timelineRefreshed() {
-    refreshTimeLine.value = false
-  }
-
-  function askTimelineRefresh() {
-    refreshTimeLine.value = true
+  function bookingDeleted(type: BookingType) {
+    bookingSaved(type, null)
   }
 
   watch(
@@ -689,52 +722,50 @@ export function useTakeAction(options: TakeActionOptions = {}) {
   })
 
   return {
-    leadDetails,
-    leadFormData,
-    referenceNumber,
-    leadStatusId,
-    callStatus,
-    leadNote,
-    leadFollowUp,
-    salesmanBooking,
-    allLeadStatus,
-    leadNumber,
-    callLog,
-    callSeconds,
-    newPageLoad,
-    notFound,
-    hasLead,
-    noStatuses,
-    leadDataUnreadable,
-    saveLoading,
-    saveExitLoading,
-    moving,
-    leaving,
-    autoSaved,
-    autoSaveError,
-    refreshTimeLine,
-    showSkipModal,
-    activeKey,
-    activeLeftPanelKey,
-    rules,
-    formFields,
-    totalCallSeconds,
-    getLeadDataFieldType,
-    loadLead,
-    saveLead,
-    saveAndExit,
-    takeLeadAction,
-    sendLeadAction,
-    saveBeforeLeaving,
-    skipLead,
-    skipSuccess,
-    skipDeleteSuccess,
-    followUpSaved,
-    salesmanBookingSaved,
-    bookingDeleted,
-    timelineRefreshed,
-    askTimelineRefresh,
+    lead: {
+      details: leadDetails,
+      number: leadNumber,
+      followUp: leadFollowUp,
+      salesmanBooking,
+      statuses: allLeadStatus,
+      callSeconds,
+      notFound,
+      noStatuses,
+      dataUnreadable: leadDataUnreadable,
+      fieldType,
+      bookingSaved,
+      bookingDeleted,
+    },
+    form: {
+      data: leadFormData,
+      referenceNumber,
+      leadStatusId,
+      callStatus,
+      leadNote,
+      rules,
+      waiting: newPageLoad,
+    },
+    saveLine: {
+      saving: saveLoading,
+      savingToExit: saveExitLoading,
+      autoSaved,
+      autoSaveError,
+      leaving,
+      save,
+    },
+    moves: {
+      moving,
+      busy,
+      saveAndExit,
+      move,
+      skip: { dialogOpen: showSkipModal, comeBackLater, skippedAndDeleted },
+    },
+    panels: {
+      activeTab: activeKey,
+      openLeftPanels: activeLeftPanelKey,
+      timelineRefresh: refreshTimeLine,
+      askTimelineRefresh: () => (refreshTimeLine.value = true),
+      timelineRefreshed: () => (refreshTimeLine.value = false),
+    },
   }
 }
-
-export type TakeAction = ReturnType<typeof useTakeAction>

@@ -16,7 +16,6 @@ export interface EditorHandle {
   setHtml: (html: string | null | undefined) => void
   /** Replaces the selection (or inserts at the caret), giving the editor the focus. */
   insertText: (text: InsertedText) => void
-  currentHtml: () => string
 }
 
 export const RichTextEditor = defineAsyncComponent(() => import('./RichTextEditor.vue').then((module) => module.default))

@@ -20,7 +20,6 @@ export interface FormFieldName {
   xid?: string
   field_name: string
   similar_field_names?: string[] | null
-  [key: string]: unknown
 }
 
 /** A table row that may carry its lead. */

@@ -8,37 +8,23 @@ vi.mock('@/app/phoneBridge', async (original) => ({
 vi.mock('@/app/http/clients', () => ({ adminApiClient: { get: vi.fn(() => new Promise(() => {})) } }))
 vi.mock('@/app/feedback', () => ({ showErrorToast: vi.fn(), showNotification: vi.fn() }))
 
-import { NTabs } from 'naive-ui'
-import { flushPromises, mountWidget } from '@/leads/lead-logs/testSupport'
+import { defaultText } from '@/app/defaultTexts'
+import { flushPromises, mountWidget } from '@/test-support/mountWidget'
 import ViewLeadDetails from './ViewLeadDetails.vue'
-import { generateWhatsAppLink, isPhoneField } from './leadDetails'
+
+/** What a key shows: its built-in English text, else the key itself. */
+const text = (key: string) => defaultText(key) ?? key
+
+/** The drawer's tab that is open, by its text. */
+const activeTab = () => document.querySelector('.lead-details-tabs .n-tabs-tab--active')?.textContent?.trim()
+async function openTab(text: string) {
+  ;([...document.querySelectorAll('.lead-details-tabs .n-tabs-tab')].find((tab) => tab.textContent?.trim() === text) as HTMLElement).click()
+  await flushPromises()
+}
 
 beforeEach(() => {
   dial.mockReset()
   document.body.innerHTML = ''
-})
-
-describe('the chat link and the call buttons', () => {
-  it.each([
-    ['+91 98765-43210', 'https://wa.me/919876543210'],
-    ['98765 43210', 'https://wa.me/919876543210'],
-    ['9123456789', 'https://wa.me/919123456789'],
-    ['09876543210', 'https://wa.me/919876543210'],
-    ['919876543210', 'https://wa.me/919876543210'],
-    ['+44 20 7946 0958', 'https://wa.me/442079460958'],
-    ['', '#'],
-    [null, '#'],
-  ])('%s links to %s', (value, expected) => {
-    expect(generateWhatsAppLink(value)).toBe(expected)
-  })
-
-  it.each([
-    ['Phone Number', true],
-    ['Telephone', true],
-    ['Mobile', false],
-  ])('a field named %s gets the buttons: %s', (name, expected) => {
-    expect(isPhoneField(name)).toBe(expected)
-  })
 })
 
 describe('the lead details drawer', () => {
@@ -98,23 +84,21 @@ describe('the lead details drawer', () => {
   ])('starts on the lead data tab when %s', async (_label, first, second) => {
     const wrapper = mountDrawer()
     await flushPromises()
-    wrapper.findComponent(NTabs).vm.$emit('update:value', 'notes')
-    await flushPromises()
+    await openTab(text('menu.lead_notes'))
+    expect(activeTab()).toBe(text('menu.lead_notes'))
     await wrapper.setProps(first as never)
     await wrapper.setProps(second as never)
     await flushPromises()
-    expect((wrapper.vm as unknown as { activeTabKey: string }).activeTabKey).toBe('lead_data')
+    expect(activeTab()).toBe(text('lead.lead_data'))
   })
 
   it('closing goes back to the lead data tab and tells the page', async () => {
     const wrapper = mountDrawer()
     await flushPromises()
-    wrapper.findComponent(NTabs).vm.$emit('update:value', 'notes')
+    await openTab(text('menu.lead_notes'))
+    ;(document.querySelector('.view-lead-details .n-base-close') as HTMLElement).click()
     await flushPromises()
-    const api = wrapper.vm as unknown as { activeTabKey: string; onClose: () => void }
-    expect(api.activeTabKey).toBe('notes')
-    api.onClose()
-    expect(api.activeTabKey).toBe('lead_data')
     expect(wrapper.emitted('close')).toHaveLength(1)
+    expect(activeTab()).toBe(text('lead.lead_data'))
   })
 })

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest'
 import { callReportFileName, callReportOf, emptyCallReport, initialExtraFilters, reportParams, startsWithOwnRecords } from './logFilters'
-import { timelineLine, timelineUrl } from './timeline'
 import { dateActorTitles } from './useLeadLogFields'
 
 describe('report parameters', () => {
@@ -44,26 +43,6 @@ describe('the call report', () => {
 
   it('names its file after the browser clock', () => {
     expect(callReportFileName(new Date(2024, 2, 6, 9, 5, 7))).toBe('manual-call-report-2024-03-06-090507.csv')
-  })
-})
-
-describe('the timeline', () => {
-  const format = (value: string) => `at ${value}`
-  it.each([
-    ['call_log', 'phone', 'lead.call_log_timeline_message', ['Caller', 'at T']],
-    ['email', 'mail', 'lead.email_timeline_message', ['Caller', 'at T']],
-    ['notes', 'document', 'lead.notes_timeline_message', ['Caller', 'at T']],
-    ['lead_follow_up', 'schedule', 'lead_follow_up.follow_up_timeline_message', ['Admin', 'Caller', 'at T']],
-    ['salesman_bookings', 'cart', 'salesman_booking.salesman_bookings_timeline_message', ['Admin', 'Caller', 'at T']],
-    ['sms', null, null, []],
-  ])('a %s record', (logType, icon, textKey, args) => {
-    expect(timelineLine({ log_type: logType, date_time: 'T', user: { name: 'Caller' }, creator: { name: 'Admin' } }, format)).toEqual({ icon, textKey, args })
-  })
-
-  it('reads ten records a page, newest first, naming the lead as a plain parameter', () => {
-    const url = timelineUrl('abc123xyz', 3)
-    expect(url).toMatch(/^lead-logs\?fields=id,xid,log_type,/)
-    expect(url.endsWith('&log_type=all&page_name=lead_action&lead_id=abc123xyz&order=id desc&offset=20&limit=10')).toBe(true)
   })
 })
 

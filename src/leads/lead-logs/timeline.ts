@@ -1,5 +1,4 @@
 /** The lead history as the timeline shows it: one sentence per record, by its log type. */
-import { queryValue } from '@/app/http/paths'
 
 export interface TimelineRecord {
   xid?: string
@@ -17,17 +16,6 @@ export interface TimelineLine {
   /** The translation key of the sentence, or null for a record of an unknown type. */
   textKey: string | null
   args: string[]
-}
-
-export const TIMELINE_PAGE_SIZE = 10
-
-export const TIMELINE_FIELDS =
-  'id,xid,log_type,time_taken,date_time,user_id,x_user_id,user{id,xid,name},created_by_id,x_created_by_id,creator{id,xid,name},lead_id,x_lead_id,lead{id,xid,reference_number,lead_data,campaign_id,x_campaign_id},lead:campaign{id,xid,name}'
-
-/** The history of one lead, newest first; the lead travels as a plain parameter. */
-export function timelineUrl(leadId: string, page: number): string {
-  const offset = (Math.max(1, page) - 1) * TIMELINE_PAGE_SIZE
-  return `lead-logs?fields=${TIMELINE_FIELDS}&log_type=all&page_name=lead_action&lead_id=${queryValue(leadId)}&order=id desc&offset=${offset}&limit=${TIMELINE_PAGE_SIZE}`
 }
 
 const LINES: Record<string, { icon: TimelineIcon; textKey: string; withCreator: boolean }> = {

@@ -17,6 +17,7 @@ const signal = new AbortController().signal
 describe('lead status endpoints', () => {
   it.each([
     ['every status', () => getAllLeadStatuses({ signal }), ['GET', 'lead-status?fields=id,xid,name,color&order=id%20asc&limit=10000', { signal }]],
+    ['every status, the caller showing a refusal', () => getAllLeadStatuses({ quiet: true }), ['GET', 'lead-status?fields=id,xid,name,color&order=id%20asc&limit=10000', { quietRefusal: true }]],
     ['one status', () => getLeadStatus('a/b?c'), ['GET', 'lead-status/a%2Fb%3Fc?fields=id,xid,name,color', {}]],
     ['create', () => createLeadStatus(record), ['POST', 'lead-status', record]],
     ['update', () => updateLeadStatus('x1', record), ['POST', 'lead-status/x1', { ...record, _method: 'PUT' }]],

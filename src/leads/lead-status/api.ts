@@ -25,9 +25,16 @@ export const LEAD_STATUS_FIELDS = 'id,xid,name,color'
 
 const leadStatusApi = resourceApi<LeadStatusForm, LeadStatus>(LEAD_STATUSES_PATH, LEAD_STATUS_FIELDS)
 
-/** Every status, oldest first, for choosing one (the call screen's select). */
-export function getAllLeadStatuses(options: RequestOptions = {}): Promise<ApiBody<LeadStatus[]>> {
-  return adminApiClient.get(`${LEAD_STATUSES_PATH}?fields=${LEAD_STATUS_FIELDS}&order=id%20asc&limit=10000`, options)
+/**
+ * Every status, oldest first, for choosing one (the call screen's select). With `quiet`
+ * the caller shows a refusal itself (the call screen words one failed load once).
+ */
+export function getAllLeadStatuses(options: RequestOptions & { quiet?: boolean } = {}): Promise<ApiBody<LeadStatus[]>> {
+  const { quiet, ...config } = options
+  return adminApiClient.get(
+    `${LEAD_STATUSES_PATH}?fields=${LEAD_STATUS_FIELDS}&order=id%20asc&limit=10000`,
+    quiet ? { ...config, quietRefusal: true } : config,
+  )
 }
 
 /** One record, create, update (POST with `_method` "PUT") and delete. */
