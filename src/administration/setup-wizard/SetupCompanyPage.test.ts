@@ -19,7 +19,7 @@ import type { AppSetting } from '@/app/types'
 import { flushPromises, mountPage } from '@/test-support/mountPage'
 import EditSetupSetting from './EditSetupSetting.vue'
 import SetupCompanyPage from './SetupCompanyPage.vue'
-import SetupCurrencyTable from './SetupCurrencyTable.vue'
+import CurrencyTable from '@/administration/currencies/CurrencyTable.vue'
 
 const COMPANY: AppSetting = {
   xid: 'co1', name: 'Acme Fresh', short_name: 'Acme', email: 'info@acme.example.com', phone: '98765', timezone: 'Asia/Kolkata',
@@ -61,7 +61,7 @@ describe('the setup wizard', () => {
     expect(wrapper.findComponent(EditSetupSetting).exists()).toBe(false)
 
     api.getApp.mockResolvedValueOnce(appReply(1))
-    wrapper.findComponent(SetupCurrencyTable).vm.$emit('addOrEditSuccess', { action_type: 'add', xid: 'cur1' })
+    wrapper.findComponent(CurrencyTable).vm.$emit('addOrEditSuccess', { action_type: 'add', xid: 'cur1' })
     await flushPromises()
     expect(stepStatuses(wrapper)).toEqual(['finish', 'process'])
     expect(wrapper.findComponent(EditSetupSetting).exists()).toBe(true)

@@ -1,6 +1,6 @@
 /**
- * The setup wizard's endpoints: the company's currencies (listed and added on the first step), the
- * option lists of the company settings form and its save. The company record and the user are read
+ * The setup wizard's endpoints: the option lists of the company settings form and its save. The first
+ * step lists and adds currencies through the shared currency widgets. The company record and the user are read
  * again through the shell's `getApp` and `getUser`.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
@@ -15,18 +15,6 @@ export interface CurrencyRecord extends Currency {
   xid: string
   name: string
   code: string
-}
-
-/** What the currency form sends. */
-export type CurrencyForm = {
-  name: string
-  symbol: string
-  position: 'front' | 'behind'
-  code: string
-  thousand_separator: string
-  decimal_separator: string
-  decimal_digits: number | null
-  hide_empty_decimals: boolean
 }
 
 /** The time zones and formats the company settings offer. */
@@ -76,29 +64,10 @@ export interface RequestOptions {
 export type { Language }
 
 export const CURRENCIES_PATH = 'currencies'
-/** The projection of the currency list. */
-export const CURRENCY_FIELDS = 'id,xid,name,symbol,position,code,thousand_separator,decimal_separator,decimal_digits,hide_empty_decimals'
-
-export function emptyCurrency(): CurrencyForm {
-  return {
-    name: '',
-    symbol: '',
-    position: 'front',
-    code: '',
-    thousand_separator: ',',
-    decimal_separator: '.',
-    decimal_digits: 2,
-    hide_empty_decimals: false,
-  }
-}
 
 /** Every currency of the company, for the settings form's select. */
 export function getAllCurrencies(options: RequestOptions = {}): Promise<ApiBody<CurrencyRecord[]>> {
   return adminApiClient.get(`${CURRENCIES_PATH}?limit=10000`, options)
-}
-
-export function createCurrency(record: CurrencyForm): Promise<ApiBody<{ xid: string }>> {
-  return adminApiClient.post(CURRENCIES_PATH, record)
 }
 
 export function getTimezones(options: RequestOptions = {}): Promise<ApiBody<TimezonesReply>> {
