@@ -67,3 +67,18 @@ describe('which panel a widget serves', () => {
     expect(panelOf(provided, own)).toBe(expected)
   })
 })
+
+describe('installation settings: where they are served and who may open them', () => {
+  it.each<[string, PanelType, AppType, string[], string, boolean]>([
+    // name, panel, deployment, perms, path of "settings/storage", may open with "storage_edit"
+    ['company panel, non-saas, holder of the right', 'admin', 'non-saas', ['manager', 'storage_edit'], 'settings/storage', true],
+    ['company panel, non-saas, without the right', 'admin', 'non-saas', ['manager', 'email_edit'], 'settings/storage', false],
+    ['company panel, role admin', 'admin', 'non-saas', ['admin'], 'settings/storage', true],
+    ['company panel of a saas company: its own endpoint', 'admin', 'saas', ['admin'], 'settings/storage', true],
+    ["console: the platform's endpoint, open to its users", 'superadmin', 'saas', ['superadmin'], 'superadmin/settings/storage', true],
+  ])('%s', (_name, panel, appType, perms, path, may) => {
+    const context = panelContextFor(panel, appType, perms)
+    expect(context.installationPath('settings/storage')).toBe(path)
+    expect(context.may('storage_edit')).toBe(may)
+  })
+})

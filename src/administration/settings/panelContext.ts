@@ -37,6 +37,13 @@ export interface PanelContext {
   langs: RecordGates & { import: boolean; readOnly: boolean }
   /** Whether translation values may be edited in the grid (the back end checks the right). */
   translations: { edit: boolean; fetch: boolean }
+  /**
+   * An endpoint of the installation's own settings (modules, storage, mail server,
+   * backups): the console's in a saas deployment, the company panel's otherwise.
+   */
+  installationPath: (path: string) => string
+  /** Whether the user may open an installation settings page that asks for this right (the console's users may). */
+  may: (right: string) => boolean
 }
 
 /**
@@ -75,6 +82,8 @@ export function panelContextFor(panelType: PanelType, appType: AppType, perms: r
       readOnly: companyReadsOnly,
     },
     translations: { edit: !companyReadsOnly, fetch: !companyReadsOnly },
+    installationPath: (path) => (inConsole ? superadminScopedUrl(path, appType) : path),
+    may: (right) => inConsole || holds(right),
   }
 }
 
