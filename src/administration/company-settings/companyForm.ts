@@ -15,6 +15,17 @@ export const OFFERED_MENU_ENTRIES = [
   { value: 'role', label: 'topbar_add_button.add_role' },
 ] as const
 
+/** The page's reading direction, stored as `rtl`. */
+export const DIRECTIONS = [
+  { value: 1, label: 'company.rtl' },
+  { value: 0, label: 'company.ltr' },
+] as const
+
+/** Sidebar themes a company may choose; an installation kept dark offers no light sidebar. */
+export function sidebarThemes(themeMode: string): { value: string; label: string }[] {
+  return [{ value: 'dark', label: 'company.dark' }, ...(themeMode === 'dark' ? [] : [{ value: 'light', label: 'company.light' }])]
+}
+
 export const LOGO_FIELDS = ['dark_logo', 'light_logo', 'small_dark_logo', 'small_light_logo'] as const
 
 /** A moment that writes itself with a pattern (the date library's object). */

@@ -4,11 +4,12 @@
  * again through the shell's `getApp` and `getUser`.
  */
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
-import { pathSegment } from '@/app/http/paths'
+import { companyPath } from '@/administration/company-settings/api'
 import type { Currency, Language } from '@/app/types'
 import './texts'
 
 export { getAllLangs, getApp, getUser } from '@/app/api'
+export { getTimezones, type TimezonesData as TimezonesReply } from '@/administration/company-settings/api'
 
 export interface CurrencyRecord extends Currency {
   id: number
@@ -17,16 +18,7 @@ export interface CurrencyRecord extends Currency {
   code: string
 }
 
-/** The time zones and formats the company settings offer. */
-export interface TimezonesReply {
-  timezones: string[]
-  /** A display key → a date pattern. */
-  date_formates: Record<string, string>
-  /** A time pattern → its display label. */
-  time_formates: Record<string, string>
-}
-
-/** The company settings form, sent whole. */
+/** The company settings form, sent whole (the company settings page builds the same record). */
 export type CompanySettingsForm = {
   name: string | null
   short_name: string | null
@@ -70,11 +62,7 @@ export function getAllCurrencies(options: RequestOptions = {}): Promise<ApiBody<
   return adminApiClient.get(`${CURRENCIES_PATH}?limit=10000`, options)
 }
 
-export function getTimezones(options: RequestOptions = {}): Promise<ApiBody<TimezonesReply>> {
-  return adminApiClient.get('timezones', options)
-}
-
 /** Saves the company record the form was built from. */
 export function updateCompany(xid: string, record: CompanySettingsForm): Promise<ApiBody<unknown>> {
-  return adminApiClient.post(`companies/${pathSegment(xid)}`, record)
+  return adminApiClient.post(companyPath(xid), record)
 }
