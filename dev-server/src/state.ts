@@ -72,6 +72,13 @@ export function createState(reg: Registry, appType: AppType, latencyMs: number, 
   return state
 }
 
+/** Parts of the page's configuration that an area derives from its data (the module table gives the module lists). */
+const pageConfigParts: ((state: InstanceState) => Partial<PageConfig>)[] = []
+
+export function addPageConfigPart(part: (state: InstanceState) => Partial<PageConfig>): void {
+  pageConfigParts.push(part)
+}
+
 export function pageConfig(state: InstanceState, origin: string): Record<string, unknown> {
   const defaults: PageConfig = {
     app_type: state.appType,
@@ -83,5 +90,6 @@ export function pageConfig(state: InstanceState, origin: string): Record<string,
     translatioins_sample_file: `${origin}/samples/translations.csv`,
     product_name: 'Brenvik CRM',
   }
-  return { path: origin, ...defaults, ...state.preset }
+  const derived = Object.assign({}, ...pageConfigParts.map((part) => part(state))) as Partial<PageConfig>
+  return { path: origin, ...defaults, ...derived, ...state.preset }
 }

@@ -51,7 +51,7 @@ export interface PageConfig {
   path?: string
   app_type: AppType
   modules: string[]
-  installed_modules: { verified_name: string; name: string; version: string; enabled: boolean | number }[]
+  installed_modules: { verified_name: string; name: string; version: string; current_version?: string; enabled: boolean | number }[]
   theme_mode: string
   download_lang_csv_url?: string
   staff_member_sample_file?: string

@@ -56,7 +56,7 @@ export function settingRoutes(appType: AppType): RouteRecordRaw[] {
           setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view', () =>
             import('./translations/TranslationsPage.vue'),
           ),
-          setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view'),
+          setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view', () => import('./modules/ModulesSettingsPage.vue')),
           setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit'),
           setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit'),
           setting('database-backup', 'admin.settings.database_backup.index', 'database_backup', 'database_backup'),

@@ -1,0 +1,1 @@
+// Runs before the store is created; this module prepares nothing.

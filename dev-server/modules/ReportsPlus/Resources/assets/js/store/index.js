@@ -1,0 +1,2 @@
+// This module keeps no state of its own.
+export default {}
