@@ -20,38 +20,9 @@
 import type { Row } from '../db.ts'
 import { route, seed } from '../resources.ts'
 import type { Ctx, FieldErrors } from '../types.ts'
+import { AWS_REGIONS, MAIL_STORAGE_FIXTURE, MAIL_STORAGE_MESSAGES, NOTIFICATION_KEYS, UNREACHABLE_HOSTS } from '../fixtures/mail-storage.ts'
 
-/** Region code → display name, in the order the select offers them. */
-export const AWS_REGIONS: Record<string, string> = {
-  'us-east-1': 'US East (N. Virginia)',
-  'us-west-2': 'US West (Oregon)',
-  'eu-west-1': 'Europe (Ireland)',
-  'eu-central-1': 'Europe (Frankfurt)',
-  'ap-south-1': 'Asia Pacific (Mumbai)',
-  'ap-southeast-1': 'Asia Pacific (Singapore)',
-}
-
-/** Hosts the stand-in cannot reach: saving them leaves the settings unverified. */
-export const UNREACHABLE_HOSTS = ['bad.example']
-
-export const NOTIFICATION_KEYS = ['staff_member_create', 'staff_member_update', 'staff_member_delete'] as const
-
-export const MAIL_STORAGE_MESSAGES = {
-  notVerified: 'The SMTP server could not be reached with these settings.',
-  mailOff: 'Mail is switched off for this installation.',
-  testNotVerified: 'The test mail was not sent: the mail settings are not verified.',
-  installationOnly: 'These settings are kept in the platform console.',
-} as const
-
-/** What is seeded (the stored secret and password included, as tests read them back). */
-export const MAIL_STORAGE_FIXTURE = {
-  storage: { filesystem: 'local', key: 'AKIAEXAMPLEKEY', secret: 'aws-secret', region: 'ap-south-1', bucket: 'acme-uploads' },
-  mail: {
-    mail_driver: 'smtp', from_name: 'Acme Corp', from_email: 'no-reply@acme.example.com', enable_mail_queue: 'no',
-    host: 'smtp.example.com', port: '587', encryption: 'tls', username: 'mailer@acme.example.com', password: 'smtp-secret',
-  },
-  credentials: ['staff_member_create', 'staff_member_update'],
-} as const
+export { AWS_REGIONS, MAIL_STORAGE_FIXTURE, MAIL_STORAGE_MESSAGES, NOTIFICATION_KEYS, UNREACHABLE_HOSTS }
 
 const STORAGE_FIELDS = ['filesystem', 'key', 'region', 'bucket'] as const
 const MAIL_FIELDS = ['mail_driver', 'from_name', 'from_email', 'enable_mail_queue', 'host', 'port', 'encryption', 'username'] as const
