@@ -51,14 +51,14 @@ export function settingRoutes(appType: AppType): RouteRecordRaw[] {
   ]
   const own =
     appType === 'saas'
-      ? [setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit')]
+      ? [setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit', () => import('./mail/CompanyEmailSettingsPage.vue'))]
       : [
           setting('translations', 'admin.settings.translations.index', 'translations', 'translations_view', () =>
             import('./translations/TranslationsPage.vue'),
           ),
           setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view', () => import('./modules/ModulesSettingsPage.vue')),
-          setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit'),
-          setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit'),
+          setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit', () => import('./storage/StorageSettingsPage.vue')),
+          setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit', () => import('./mail/EmailSettingsPage.vue')),
           setting('database-backup', 'admin.settings.database_backup.index', 'database_backup', 'database_backup'),
         ]
   return [{ path: '/admin/settings/', component: Admin, children: [...common, ...own] }]
