@@ -59,7 +59,9 @@ export function settingRoutes(appType: AppType): RouteRecordRaw[] {
           setting('modules', 'admin.settings.modules.index', 'modules', 'modules_view', () => import('./modules/ModulesSettingsPage.vue')),
           setting('storage', 'admin.settings.storage.index', 'storage_settings', 'storage_edit', () => import('./storage/StorageSettingsPage.vue')),
           setting('email', 'admin.settings.email.index', 'email_settings', 'email_edit', () => import('./mail/EmailSettingsPage.vue')),
-          setting('database-backup', 'admin.settings.database_backup.index', 'database_backup', 'database_backup'),
+          setting('database-backup', 'admin.settings.database_backup.index', 'database_backup', 'database_backup', () =>
+            import('./database-backups/DatabaseBackupPage.vue'),
+          ),
         ]
   return [{ path: '/admin/settings/', component: Admin, children: [...common, ...own] }]
 }
