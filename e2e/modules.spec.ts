@@ -7,7 +7,9 @@ import { ModulesPage } from './pages/ModulesPage.ts'
 
 test.use({ signedInAs: 'admin' })
 
-const configModules = (page: import('@playwright/test').Page) => page.evaluate(() => window.config.modules)
+/** The modules the page was started with (its window.config). */
+const configModules = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { config: { modules: string[] } }).config.modules)
 
 test('installs a module through its progress; the reload loads it', async ({ page, api }) => {
   const modules = new ModulesPage(page)
