@@ -53,6 +53,7 @@ test.describe('assets built below /build/', () => {
     await expect(page).toHaveURL(`${server!.url}/admin/dashboard`)
     await expect(new CompanyShell(page).languageMenu).toBeVisible()
     expect(scripts.length).toBeGreaterThan(1)
-    expect(scripts.filter((path) => !path.startsWith('/build/assets/'))).toEqual([])
+    // the installed modules' plug-ins are the installation's own files, not the build's
+    expect(scripts.filter((path) => !path.startsWith('/build/assets/') && !path.startsWith('/Modules/'))).toEqual([])
   })
 })
