@@ -13,6 +13,7 @@ import { registerDefaultTexts } from '@/app/defaultTexts'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import type { SaveReply } from '@/common/composables/useAddEditRequest'
 import { withoutSecret } from '@/common/utils/secrets'
+import type { InstallationPath } from '@/administration/settings/panelContext'
 
 registerDefaultTexts({
   mail_settings: {
@@ -97,9 +98,6 @@ export interface TestMailReply {
   status: string
   message?: string
 }
-
-/** Gives the endpoint of the panel the form serves (`PanelContext.installationPath`). */
-export type InstallationPath = (path: string) => string
 
 export const MAIL_PATH = 'settings/email'
 export const MAIL_UPDATE_PATH = 'settings/email/update'

@@ -14,6 +14,7 @@
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import type { InstalledModule } from '@/app/config'
 import type { RequestOptions } from '@/common/utils/resourceApi'
+import type { InstallationPath } from '@/administration/settings/panelContext'
 
 /** A module the catalogue offers. */
 export interface CatalogueModule {
@@ -62,7 +63,7 @@ export interface ModulesApi {
 }
 
 /** The module endpoints of a panel; `at` turns an endpoint into the panel's address for it. */
-export function modulesApi(at: (path: string) => string): ModulesApi {
+export function modulesApi(at: InstallationPath): ModulesApi {
   return {
     getCatalogue: (options = {}) => adminApiClient.get(at(MODULES_PATHS.catalogue), options),
     install: (body) => adminApiClient.post(at(MODULES_PATHS.install), body),

@@ -6,10 +6,11 @@
 import { appConfig, replaceModuleLists, type InstalledModule } from '@/app/config'
 import type { ApiBody } from '@/app/http/clients'
 import type { AppStore } from '@/app/store'
+import { isRefusal } from '@/common/composables/useAddEditRequest'
 
 /** A refusal in the reply envelope fails like a refused request. */
 export function accepted<T>(reply: ApiBody<T>): ApiBody<T> {
-  if (reply?.is_error === 'yes') throw reply
+  if (isRefusal(reply)) throw reply
   return reply
 }
 

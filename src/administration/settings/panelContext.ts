@@ -28,6 +28,9 @@ export interface RecordGates {
   bulkDelete: boolean
 }
 
+/** Gives a panel's endpoint of the installation's own settings (`PanelContext.installationPath`). */
+export type InstallationPath = (path: string) => string
+
 export interface PanelContext {
   panelType: PanelType
   /** API base paths; a record's address is the base, "/" and its xid. */
@@ -41,7 +44,7 @@ export interface PanelContext {
    * An endpoint of the installation's own settings (modules, storage, mail server,
    * backups): the console's in a saas deployment, the company panel's otherwise.
    */
-  installationPath: (path: string) => string
+  installationPath: InstallationPath
   /** Whether the user may open an installation settings page that asks for this right (the console's users may). */
   may: (right: string) => boolean
 }

@@ -10,6 +10,7 @@ import { registerDefaultTexts } from '@/app/defaultTexts'
 import { adminApiClient, type ApiBody } from '@/app/http/clients'
 import type { SaveReply } from '@/common/composables/useAddEditRequest'
 import { withoutSecret } from '@/common/utils/secrets'
+import type { InstallationPath } from '@/administration/settings/panelContext'
 
 registerDefaultTexts({
   storage_settings: {
@@ -49,9 +50,6 @@ export interface StorageReply {
   /** Region code → display name, in the order offered. */
   regions: Record<string, string>
 }
-
-/** Gives the endpoint of the panel the form serves (`PanelContext.installationPath`). */
-export type InstallationPath = (path: string) => string
 
 export const STORAGE_PATH = 'settings/storage'
 export const STORAGE_UPDATE_PATH = 'settings/storage/update'
